@@ -1,0 +1,61 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+
+import { SettingsStorage } from './settings-storage';
+
+/** One option of the font-size picker. */
+export interface FontSizeOption {
+  value: string;
+  text: FontSizeName;
+}
+
+export type FontSizeName = 'small' | 'medium' | 'large' | 'larger';
+
+export const SELECTED_FONT_SIZE = 'SELECTED_FONT_SIZE';
+
+/** Base text size of each size name; "larger" is meant for readers with poor sight. */
+export const FONT_SIZES: Readonly<Record<FontSizeName, string>> = {
+  small: '14px',
+  medium: '16px',
+  large: '20px',
+  larger: '25px',
+};
+
+const DEFAULT_SIZE: FontSizeName = 'medium';
+
+/** The user's text size, applied page-wide through `--font-size`. */
+@Injectable({ providedIn: 'root' })
+export class FontSizeService {
+  private readonly document = inject(DOCUMENT);
+  private readonly storage = inject(SettingsStorage);
+
+  /** Name of the size in force; empty until restored. */
+  selectedFontsize: FontSizeName | '' = '';
+
+  /** The picker's options, smallest first. */
+  getFontSize(): FontSizeOption[] {
+    return (Object.keys(FONT_SIZES) as FontSizeName[]).map((name) => ({ value: name, text: name }));
+  }
+
+  /** Restores the stored size or applies the default; the default is not stored, so a cancelled first prompt comes again. */
+  setInitialAppFontSize(): void {
+    const stored = this.storage.get(SELECTED_FONT_SIZE);
+    this.apply(isFontSizeName(stored) ? stored : DEFAULT_SIZE);
+  }
+
+  /** Puts a size in force at once and stores it. */
+  setFontSize(value: string): void {
+    if (!isFontSizeName(value)) return;
+    this.apply(value);
+    this.storage.set(SELECTED_FONT_SIZE, value);
+  }
+
+  private apply(name: FontSizeName): void {
+    this.selectedFontsize = name;
+    this.document.documentElement.style.setProperty('--font-size', FONT_SIZES[name]);
+  }
+}
+
+function isFontSizeName(value: unknown): value is FontSizeName {
+  return typeof value === 'string' && Object.hasOwn(FONT_SIZES, value);
+}

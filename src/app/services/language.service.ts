@@ -1,0 +1,71 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+import { LanguageCode } from './models';
+import { SettingsStorage } from './settings-storage';
+
+/** One option of the language picker. */
+export interface LanguageEntry {
+  text: string;
+  value: LanguageCode;
+}
+
+export const SELECTED_LANGUAGE = 'SELECTED_LANGUAGE';
+export const LANGUAGE_CHANGED = 'language-changed';
+
+const LANGUAGES: readonly LanguageEntry[] = [
+  { text: 'ਗੁਰਮੁਖੀ', value: 'pb' },
+  { text: 'हिंदी', value: 'hi' },
+  { text: 'English', value: 'en' },
+];
+
+/** The language in force for the whole app. */
+@Injectable({ providedIn: 'root' })
+export class LanguageService {
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(SettingsStorage);
+
+  /** The fallback language. */
+  readonly default: LanguageCode = 'en';
+  /** Code of the language in force; unset until start-up restores it. */
+  selected?: LanguageCode;
+  /** Display text of the language in force; unset until start-up restores it. */
+  selectedLanguage?: string;
+
+  /** The three languages, in picker order. */
+  getLanguage(): LanguageEntry[] {
+    return LANGUAGES.map((entry) => ({ ...entry }));
+  }
+
+  /** Puts a language in force, stores it and raises `language-changed` before returning. */
+  setLanguage(code: LanguageCode): void {
+    this.translate.use(code);
+    this.selected = code;
+    this.selectedLanguage = this.displayText(code);
+    this.storage.set(SELECTED_LANGUAGE, code);
+    window.dispatchEvent(new Event(LANGUAGE_CHANGED));
+  }
+
+  /** Restores the stored language, or the default without storing it. */
+  setInitialAppLanguage(): void {
+    const stored = this.storage.get(SELECTED_LANGUAGE);
+    if (isLanguageCode(stored)) {
+      this.setLanguage(stored);
+      this.selected = stored;
+      this.selectedLanguage = this.displayText(stored);
+      return;
+    }
+    this.translate.use(this.default);
+    this.selected = this.default;
+    this.selectedLanguage = this.displayText(this.default);
+  }
+
+  private displayText(code: LanguageCode): string | undefined {
+    return LANGUAGES.find((entry) => entry.value === code)?.text;
+  }
+}
+
+/** True for the three codes the app knows; anything else stored counts as nothing stored. */
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return LANGUAGES.some((entry) => entry.value === value);
+}

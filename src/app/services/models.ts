@@ -1,0 +1,97 @@
+/** Language codes of the app; "en" is the default. */
+export type LanguageCode = 'en' | 'hi' | 'pb';
+
+/** Priority as stored: text or number (1 gurpurab, 2 more important, 3 lesser). */
+export type Priority = string | number;
+
+/** One event of the `Events` collection merged with its document id. */
+export interface EventDoc {
+  id: string;
+  start: Date;
+  title?: string;
+  title_en?: string;
+  title_hi?: string;
+  title_pb?: string;
+  image_name?: string;
+  priority?: Priority;
+  [field: string]: unknown;
+}
+
+/** One thought of the `Thoughts` collection merged with its document id. */
+export interface ThoughtDoc {
+  id: string;
+  date: Date;
+  value?: string;
+  value_en?: string;
+  value_hi?: string;
+  value_pb?: string;
+  [field: string]: unknown;
+}
+
+/** Colours of one priority. */
+export interface PriorityColor {
+  primary: string;
+  secondary: string;
+}
+
+/** One event as handed to the month grid, the day list and the notice dialog. */
+export interface CalendarEntry {
+  start: Date;
+  title: string;
+  color: PriorityColor;
+  meta: { priority?: Priority; image_name?: string };
+}
+
+/** One record of the day-text file. */
+export interface DayText {
+  date: string;
+  text_1: string;
+  text_2: string;
+  text_1_en: string;
+  text_2_en: string;
+  text_1_hi: string;
+  text_2_hi: string;
+  text_1_pb: string;
+  text_2_pb: string;
+}
+
+/** The parsed day-text file. */
+export interface DayTextFile {
+  each_day_texts?: DayText[];
+  [member: string]: unknown;
+}
+
+/** One row of a home-screen gurpurab table. */
+export interface GurpurabEntry {
+  paatshahi?: number;
+  name: string;
+  prakash_utsav: string;
+  guru_gaddi: string;
+  jyoti_jyot: string;
+  image_name: string;
+}
+
+/** One row of a home-screen observance table. */
+export interface HomeEventEntry {
+  title: string;
+  start: string;
+  image_name?: string;
+}
+
+/** A push notice as the push service hands it to the app. */
+export interface PushNotice {
+  event?: string;
+  [field: string]: unknown;
+}
+
+/** The event carried, as JSON text, by a push notice. */
+export interface NoticeEvent {
+  title?: string;
+  title_en?: string;
+  title_hi?: string;
+  title_pb?: string;
+  start?: { _seconds: number } | string | number | Date;
+  image_name?: string;
+  meta?: { image_name?: string };
+  [field: string]: unknown;
+}

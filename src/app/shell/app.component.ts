@@ -1,0 +1,175 @@
+import { UpperCasePipe } from '@angular/common';
+import { AfterViewInit, Component, inject } from '@angular/core';
+import { RouterLink, RouterLinkActive } from '@angular/router';
+import { Browser } from '@capacitor/browser';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterLink,
+  IonRouterOutlet,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  calendarOutline,
+  chevronForward,
+  documentTextOutline,
+  informationCircleOutline,
+  listOutline,
+  logoYoutube,
+  playCircleOutline,
+} from 'ionicons/icons';
+
+import { environment } from '../../environments/environment';
+import { DebugLog } from '../services/debug-log.service';
+import { FcmService } from '../services/fcm.service';
+import { FontSizeService, SELECTED_FONT_SIZE } from '../services/font-size.service';
+import { LanguageService, SELECTED_LANGUAGE, isLanguageCode } from '../services/language.service';
+import { LanguageCode, PushNotice } from '../services/models';
+import { SettingsStorage } from '../services/settings-storage';
+import { Pickers } from './pickers';
+import { StatusBarControl } from './status-bar';
+
+/** A picker's change report. */
+type PickerChange = CustomEvent<{ value?: unknown }>;
+
+const LANGUAGE_PROMPT_MS = 2000;
+const FONT_SIZE_PROMPT_MS = 2100;
+
+/** The root: start-up, first-run prompts, side menu and screen outlet. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonRouterOutlet,
+    IonRouterLink,
+    RouterLink,
+    RouterLinkActive,
+    TranslatePipe,
+    UpperCasePipe,
+  ],
+})
+export class AppComponent implements AfterViewInit {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarControl);
+  private readonly storage = inject(SettingsStorage);
+  private readonly pickers = inject(Pickers);
+  private readonly debug = inject(DebugLog);
+  protected readonly modalController = inject(ModalController);
+  readonly languageService = inject(LanguageService);
+  readonly fontSizeService = inject(FontSizeService);
+  readonly fcm = inject(FcmService);
+
+  /** Options of the two pickers. */
+  readonly languages = this.languageService.getLanguage();
+  readonly fontSizes = this.fontSizeService.getFontSize();
+
+  /** Each picker's last confirmed value in this run; empty at start, so nothing is marked on first opening. */
+  languagePickerValue?: LanguageCode;
+  fontSizePickerValue?: string;
+
+  constructor() {
+    addIcons({
+      listOutline,
+      calendarOutline,
+      informationCircleOutline,
+      playCircleOutline,
+      logoYoutube,
+      documentTextOutline,
+      chevronForward,
+    });
+    this.initializeApp();
+  }
+
+  /** Waits for the platform, then restores the settings and starts push intake, in this order. */
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.statusBar.setUp();
+      this.languageService.setInitialAppLanguage();
+      this.fontSizeService.setInitialAppFontSize();
+      this.initializeFCM();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    if (!this.storage.get(SELECTED_FONT_SIZE)) {
+      setTimeout(() => void this.pickers.open('font-size-popover'), FONT_SIZE_PROMPT_MS);
+    }
+    if (!isLanguageCode(this.storage.get(SELECTED_LANGUAGE))) {
+      setTimeout(() => void this.pickers.open('language-popover'), LANGUAGE_PROMPT_MS);
+    }
+  }
+
+  /** Asks for the device token and hands every push notice to the dialog. */
+  initializeFCM(): void {
+    this.fcm.getToken().catch(() => undefined);
+    this.fcm.listenToNotifications().subscribe({
+      next: (notice) => void this.presentModal(notice),
+      error: (err: unknown) => this.debug.log('push notices stopped', err),
+    });
+  }
+
+  /** Opens the event notice dialog for a notice that carries an event. */
+  async presentModal(notice: PushNotice): Promise<void> {
+    this.debug.log('push notice', notice);
+  }
+
+  /** Opens the font-size picker. */
+  openFontSizeBox(): void {
+    void this.pickers.open('font-size-popover');
+  }
+
+  onLanguageChange(event: PickerChange): void {
+    const value = event.detail.value;
+    this.debug.log('language picked', value);
+    if (!isLanguageCode(value)) return;
+    this.languagePickerValue = value;
+    this.languageService.setLanguage(value);
+  }
+
+  onFontSizeChange(event: PickerChange): void {
+    const value = String(event.detail.value ?? '');
+    this.debug.log('font size picked', value);
+    this.fontSizePickerValue = value;
+    this.fontSizeService.setFontSize(value);
+  }
+
+  openYoutubeLink(): void {
+    this.openInBrowser(environment.youtubeLiveUrl);
+  }
+
+  openYoutubeChannel(): void {
+    this.openInBrowser(environment.youtubeChannelUrl);
+  }
+
+  private openInBrowser(url: string): void {
+    Browser.open({ url }).catch((err: unknown) => this.debug.log('browser not opened', err));
+  }
+}

@@ -1,0 +1,39 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, inject, isDevMode, provideZoneChangeDetection } from '@angular/core';
+import {
+  PreloadAllModules,
+  provideRouter,
+  withNavigationErrorHandler,
+  withPreloading,
+} from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { RouteReuseStrategy } from '@angular/router';
+
+import { DebugLog } from '../services/debug-log.service';
+import { provideDatabase } from '../services/database/provide-database';
+import { routes } from './app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ mode: 'md' }),
+    provideRouter(
+      routes,
+      withPreloading(PreloadAllModules),
+      withNavigationErrorHandler((error) => inject(DebugLog).log('navigation failed', error.error)),
+    ),
+    provideHttpClient(withFetch()),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: 'assets/languages/', suffix: '.json' }),
+    }),
+    provideDatabase(),
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+  ],
+};

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { LanguageService } from '../services/language.service';
+
+/** The header of every screen: menu (and back) button, the title, and the language button. */
+@Component({
+  selector: 'app-screen-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          @if (back()) {
+            <ion-back-button text="" defaultHref="" />
+          }
+          <ion-menu-button [attr.aria-label]="'MENU.title' | translate" />
+        </ion-buttons>
+        <ion-title><ng-content /></ion-title>
+        <ion-buttons slot="end">
+          <ion-button
+            class="language-button"
+            fill="clear"
+            [attr.aria-label]="('MENU.language_header' | translate) + ': ' + languageLabel"
+            (click)="languageClick.emit()"
+            >{{ languageLabel }}</ion-button
+          >
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    .language-button {
+      text-transform: none;
+      font-size: var(--font-size, 16px);
+    }
+  `,
+})
+export class ScreenHeaderComponent {
+  private readonly languageService = inject(LanguageService);
+
+  /** Shows a back button when a previous screen exists. */
+  readonly back = input(false);
+  /** The language button was tapped. */
+  readonly languageClick = output<void>();
+
+  /** "Language" until a language is in force. */
+  get languageLabel(): string {
+    return this.languageService.selectedLanguage || 'Language';
+  }
+}

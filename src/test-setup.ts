@@ -1,0 +1,2 @@
+// IndexedDB for the embedded database under jsdom.
+import 'fake-indexeddb/auto';
