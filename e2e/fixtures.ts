@@ -1,0 +1,54 @@
+import { test as base, expect, Page } from '@playwright/test';
+
+/** Settings stored before the app starts; both set means no first-run prompt. */
+export interface StoredSettings {
+  language?: string | null;
+  fontSize?: string | null;
+}
+
+/** Stores the settings before any script of the page runs (only on the first load of the test). */
+export async function storeSettings(page: Page, { language = 'en', fontSize = 'medium' }: StoredSettings = {}) {
+  await page.addInitScript(
+    ([lang, size]) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      if (lang !== null) localStorage.setItem('SELECTED_LANGUAGE', lang);
+      if (size !== null) localStorage.setItem('SELECTED_FONT_SIZE', size);
+    },
+    [language, fontSize] as const,
+  );
+}
+
+/** Opens the app at a path with the settings stored, and waits for the screen's header. */
+export async function openApp(page: Page, path = '/home', settings?: StoredSettings) {
+  await storeSettings(page, settings);
+  await page.goto(path);
+  await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-header').first()).toBeVisible();
+}
+
+/** The screen in front. */
+export function shownScreen(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Everything the app wrote to its debug log, in order. */
+export function collectDebugLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'debug') lines.push(msg.text());
+  });
+  return lines;
+}
+
+export const test = base.extend<{ debugLog: string[] }>({
+  debugLog: async ({ page }, use) => {
+    await use(collectDebugLog(page));
+  },
+  page: async ({ page }, use) => {
+    // Animations off, so screenshots and positions are stable.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await use(page);
+  },
+});
+
+export { expect };
