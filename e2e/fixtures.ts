@@ -8,6 +8,7 @@ export interface StoredSettings {
 
 /** Stores the settings before any script of the page runs (only on the first load of the test). */
 export async function storeSettings(page: Page, { language = 'en', fontSize = 'medium' }: StoredSettings = {}) {
+  await noAnimations(page);
   await page.addInitScript(
     ([lang, size]) => {
       if (sessionStorage.getItem('e2e-seeded')) return;
@@ -17,6 +18,13 @@ export async function storeSettings(page: Page, { language = 'en', fontSize = 'm
     },
     [language, fontSize] as const,
   );
+}
+
+/** Screen transitions off, so exactly one screen is in front at any moment of a test. */
+export async function noAnimations(page: Page) {
+  await page.addInitScript(() => {
+    (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
+  });
 }
 
 /** Opens the app at a path with the settings stored, and waits for the screen's header. */
