@@ -1,21 +1,42 @@
 import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UpperCasePipe } from '@angular/common';
 
+import { LanguageService } from '../../services/language.service';
 import { Pickers } from '../../shell/pickers';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
+import { CONTACT_KEYS, contactTheme, stripeSide } from './contact-themes';
+import { contentLang } from '../home/content-lang';
 
+/** One contact card as the view draws it. */
+interface ContactCard {
+  key: string;
+  theme: number;
+  stripe: string;
+}
+
+/** The information screen: ten contact entries in the language in force. */
 @Component({
   selector: 'app-infomation',
-  imports: [IonContent, ScreenHeaderComponent, TranslatePipe, UpperCasePipe],
-  template: `
-    <app-screen-header [back]="true" (languageClick)="openLanguageSelectBox()">{{ 'INFO.title' | translate | uppercase }}</app-screen-header>
-    <ion-content />
-  `,
+  imports: [IonContent, IonCard, IonCardContent, ScreenHeaderComponent, TranslatePipe, UpperCasePipe],
+  templateUrl: './infomation.page.html',
+  styleUrl: './infomation.page.scss',
 })
 export class InfomationPage {
   private readonly pickers = inject(Pickers);
+  private readonly languageService = inject(LanguageService);
+
+  /** The ten cards with their colour themes. */
+  readonly contacts: readonly ContactCard[] = CONTACT_KEYS.map((key, i) => {
+    const theme = contactTheme(i);
+    return { key, theme, stripe: stripeSide(theme) };
+  });
+
+  /** The `lang` of the screen's texts: set for Hindi and Punjabi only. */
+  get lang(): string | null {
+    return contentLang(this.languageService.selected);
+  }
 
   /** Opens the language picker of the side menu. */
   openLanguageSelectBox(): void {

@@ -1,0 +1,112 @@
+import { readFileSync } from 'node:fs';
+import { Page } from '@playwright/test';
+
+import { expect, openApp, shownScreen, test } from './fixtures';
+
+type Code = 'en' | 'hi' | 'pb';
+const dictionary = (code: Code) =>
+  JSON.parse(readFileSync(`src/assets/languages/${code}.json`, 'utf8')) as { INFO: { title: string; contacts: Record<string, string> } };
+const contactTexts = (code: Code) => Array.from({ length: 10 }, (_, i) => dictionary(code).INFO.contacts[i]);
+
+const LANGUAGES: [Code, string, string][] = [
+  ['en', 'English', 'INFORMATION'],
+  ['hi', 'हिंदी', dictionary('hi').INFO.title],
+  ['pb', 'ਗੁਰਮੁਖੀ', dictionary('pb').INFO.title],
+];
+
+const cards = (page: Page) => shownScreen(page).locator('ion-card.contact-card');
+
+/** Chooses a language in the open language picker and confirms it. */
+async function pickLanguage(page: Page, name: string) {
+  const alert = page.locator('ion-alert');
+  await alert.locator('button.alert-radio-button', { hasText: name }).click();
+  await alert.locator('button.alert-button', { hasText: 'Select' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.describe('information screen', () => {
+  for (const [code, display, title] of LANGUAGES) {
+    test(`shows the ten contact entries in ${display} with their themes`, async ({ page }, testInfo) => {
+      await openApp(page, '/info', { language: code });
+      const screen = shownScreen(page);
+      await expect(screen.locator('ion-title')).toHaveText(title);
+      await expect(screen.locator('.language-button')).toHaveText(display);
+      await expect(cards(page)).toHaveCount(10);
+      // innerText keeps the entries' line breaks only when they are rendered as breaks.
+      const texts = await cards(page).locator('.contact-text').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim()));
+      expect(texts).toEqual(contactTexts(code));
+      const themes = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-theme')));
+      expect(themes).toEqual(['1', '2', '3', '4', '5', '6', '1', '2', '3', '4']);
+      await expect(cards(page).nth(9)).toHaveClass(/\btheme-4\b/);
+      // Telephone numbers stay text.
+      await expect(screen.locator('ion-card a')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`info-${code}.png`), fullPage: true });
+    });
+  }
+
+  test('draws a 3 px stripe on the left for themes 1, 3, 5, 6 and on the right for 2 and 4, with its own colours', async ({ page }) => {
+    await openApp(page, '/info');
+    await expect(cards(page)).toHaveCount(10);
+    const looks = await cards(page).evaluateAll((els) =>
+      els.slice(0, 6).map((el) => {
+        const style = getComputedStyle(el);
+        return { left: style.borderLeftWidth, right: style.borderRightWidth, background: style.backgroundColor };
+      }),
+    );
+    expect(looks.map(({ left, right }) => [left, right])).toEqual([
+      ['3px', '0px'],
+      ['0px', '3px'],
+      ['3px', '0px'],
+      ['0px', '3px'],
+      ['3px', '0px'],
+      ['3px', '0px'],
+    ]);
+    expect(new Set(looks.map((look) => look.background)).size).toBe(6);
+  });
+
+  test('keeps line breaks: centred, and every entry line starts a rendered line of its own', async ({ page }) => {
+    await openApp(page, '/info');
+    const text = cards(page).first().locator('.contact-text');
+    await expect(text).toHaveCSS('white-space', 'pre-line');
+    await expect(text).toHaveCSS('text-align', 'center');
+    const lines = contactTexts('en')[0].split('\n');
+    // Each entry line laid out on its own: the rendered line tops of the text number at least its lines.
+    const tops = await text.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(tops).toBeGreaterThanOrEqual(lines.length);
+    const lineStarts = await text.evaluate((el, entryLines) => {
+      const node = [...el.childNodes].find((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim()) as Text;
+      const range = document.createRange();
+      let offset = node.data.indexOf(entryLines[0]);
+      return entryLines.map((line) => {
+        offset = node.data.indexOf(line, offset);
+        range.setStart(node, offset);
+        range.setEnd(node, offset + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        offset += line.length;
+        return top;
+      });
+    }, lines);
+    expect(new Set(lineStarts).size).toBe(lines.length);
+  });
+
+  test('changing the language from its own button changes title, button and cards without leaving', async ({ page }) => {
+    await openApp(page, '/info');
+    const screen = shownScreen(page);
+    await screen.locator('.language-button').click();
+    await pickLanguage(page, 'हिंदी');
+    await expect(page).toHaveURL(/\/info$/);
+    await expect(screen.locator('.language-button')).toHaveText('हिंदी');
+    await expect(screen.locator('ion-title')).toHaveText(dictionary('hi').INFO.title);
+    await expect(cards(page)).toHaveCount(10);
+    await expect
+      .poll(() => cards(page).locator('.contact-text').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim())))
+      .toEqual(contactTexts('hi'));
+    await expect(screen.locator('ion-content')).toHaveAttribute('lang', 'hi');
+  });
+});
