@@ -1,0 +1,28 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+import { IMAGES_DIR, contentNames, homeTableNames } from './make-images';
+
+// The listing keeps the case of each name, so "x.jpg" does not pass for "x.JPG".
+const files = new Set(readdirSync(IMAGES_DIR));
+
+describe('shipped pictures', () => {
+  it('has a file, named exactly, for every picture of the home tables', async () => {
+    const names = await homeTableNames();
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.filter((name) => !files.has(name))).toEqual([]);
+  });
+
+  it('has a file, named exactly, for every picture of the shipped events', () => {
+    expect(contentNames().filter((name) => !files.has(name))).toEqual([]);
+  });
+
+  it('keeps every drawn picture a small JPEG', async () => {
+    for (const name of [...(await homeTableNames()), ...contentNames()]) {
+      const bytes = readFileSync(join(IMAGES_DIR, name));
+      expect(bytes.subarray(0, 2).toString('hex'), name).toBe('ffd8');
+      expect(bytes.length, name).toBeLessThan(20 * 1024);
+    }
+  });
+});
