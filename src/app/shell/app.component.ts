@@ -47,6 +47,7 @@ import { StatusBarControl } from './status-bar';
 type PickerChange = CustomEvent<{ value?: unknown }>;
 
 const LANGUAGE_PROMPT_MS = 2000;
+const CONTENT_LANG: Record<LanguageCode, string> = { en: 'en', hi: 'hi', pb: 'pa' };
 const FONT_SIZE_PROMPT_MS = 2100;
 
 /** The root: start-up, first-run prompts, side menu and screen outlet. */
@@ -94,6 +95,11 @@ export class AppComponent implements AfterViewInit {
   /** Each picker's last confirmed value in this run; empty at start, so nothing is marked on first opening. */
   languagePickerValue?: LanguageCode;
   fontSizePickerValue?: string;
+
+  /** Language of the texts inside the app; the document itself stays English. */
+  get contentLang(): string {
+    return CONTENT_LANG[this.languageService.selected ?? this.languageService.default];
+  }
 
   constructor() {
     addIcons({

@@ -23,6 +23,7 @@ import { LanguageService } from '../services/language.service';
           <ion-button
             class="language-button"
             fill="clear"
+            [attr.lang]="languageTag"
             [attr.aria-label]="('MENU.language_header' | translate) + ': ' + languageLabel"
             (click)="languageClick.emit()"
             >{{ languageLabel }}</ion-button
@@ -45,6 +46,11 @@ export class ScreenHeaderComponent {
   readonly back = input(false);
   /** The language button was tapped. */
   readonly languageClick = output<void>();
+
+  /** The display name is written in its own script. */
+  get languageTag(): string {
+    return { pb: 'pa', hi: 'hi', en: 'en' }[this.languageService.selected ?? 'en'];
+  }
 
   /** "Language" until a language is in force. */
   get languageLabel(): string {
