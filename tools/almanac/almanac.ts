@@ -1,12 +1,5 @@
 import { AstroTime } from 'astronomy-engine';
-import {
-  IST_OFFSET_MS,
-  newMoonsBetween,
-  sankrantiNear,
-  sunSignAt,
-  sunriseOn,
-  tithiAt,
-} from './astro';
+import { IST_OFFSET_MS, newMoonsBetween, sankrantiNear, sunSignAt, sunriseOn, tithiAt } from './astro';
 import { CivilDate, civilDate } from './civil-date';
 
 /**
@@ -75,17 +68,14 @@ class LunarMonths {
   dateOf(tithi: number, instant: AstroTime): LunarDate {
     // The month's new moon ends tithi 30 of its dark half and starts tithi 1 of its bright half.
     const estimate =
-      tithi >= 16
-        ? instant.ut + (30.5 - tithi) * MEAN_TITHI_DAYS
-        : instant.ut - (tithi - 0.5) * MEAN_TITHI_DAYS;
+      tithi >= 16 ? instant.ut + (30.5 - tithi) * MEAN_TITHI_DAYS : instant.ut - (tithi - 0.5) * MEAN_TITHI_DAYS;
     let i = 0;
     for (let k = 1; k < this.newMoons.length; k++) {
       if (Math.abs(this.newMoons[k].ut - estimate) < Math.abs(this.newMoons[i].ut - estimate)) i = k;
     }
     if (i === 0 || i === this.newMoons.length - 1) throw new Error('new moon list too short');
     const sign = this.signs[i];
-    const extra: ExtraMonth =
-      this.signs[i + 1] === sign ? 'P' : this.signs[i - 1] === sign ? 'DU' : null;
+    const extra: ExtraMonth = this.signs[i + 1] === sign ? 'P' : this.signs[i - 1] === sign ? 'DU' : null;
     return { month: sign, extra, tithi };
   }
 }
@@ -146,8 +136,7 @@ export function almanacDays(first: number, last: number): AlmanacDay[] {
       lunar,
       skipped,
       repeated: tithi(day - 1) === here,
-      monthChange:
-        skipped !== null && (skipped.month !== lunar.month || skipped.extra !== lunar.extra),
+      monthChange: skipped !== null && (skipped.month !== lunar.month || skipped.extra !== lunar.extra),
     });
   }
   return days;

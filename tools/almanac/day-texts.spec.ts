@@ -8,7 +8,17 @@ import { civilDate, dayNumber } from './civil-date';
 import { dayTextFileJson, generateDayTexts } from './day-texts';
 import { MAX_TEXT_1, MAX_TEXT_2 } from './texts';
 
-const MEMBERS = ['date', 'text_1', 'text_2', 'text_1_en', 'text_2_en', 'text_1_hi', 'text_2_hi', 'text_1_pb', 'text_2_pb'];
+const MEMBERS = [
+  'date',
+  'text_1',
+  'text_2',
+  'text_1_en',
+  'text_2_en',
+  'text_1_hi',
+  'text_2_hi',
+  'text_1_pb',
+  'text_2_pb',
+];
 
 /** The date of a record, read by parts. */
 const recordDay = (r: DayText) => {
@@ -46,9 +56,9 @@ describe('day-text records', () => {
 
   it('keeps the texts short, in their scripts, with the digits 0 to 9', () => {
     const scripts = {
-      en: /^[A-Z0-9 .\/-]+$/,
-      hi: /^[\u0900-\u097F0-9 .\/-]+$/,
-      pb: /^[\u0A00-\u0A7F0-9 .\/-]+$/,
+      en: /^[A-Z0-9 ./-]+$/,
+      hi: /^[\u0900-\u097F0-9 ./-]+$/,
+      pb: /^[\u0A00-\u0A7F0-9 ./-]+$/,
     };
     for (const r of records) {
       for (const lang of ['en', 'hi', 'pb'] as const) {
@@ -112,7 +122,10 @@ describe('daytexts command', () => {
     expect(read('every-day-texts.json')).toHaveLength(731);
     expect(read('every-day-texts.2020.json')).toHaveLength(366);
     expect(read('every-day-texts.2021.json')).toHaveLength(365);
-    expect(read('every-day-texts.json')).toEqual([...read('every-day-texts.2020.json'), ...read('every-day-texts.2021.json')]);
+    expect(read('every-day-texts.json')).toEqual([
+      ...read('every-day-texts.2020.json'),
+      ...read('every-day-texts.2021.json'),
+    ]);
   });
 
   it('writes only the year file for another range unless asked for the combined file', () => {
@@ -120,7 +133,9 @@ describe('daytexts command', () => {
     try {
       expect(main(['--from', '2026-01-01', '--to', '2026-12-31', '--out-dir', other])).toBe(0);
       expect(existsSync(join(other, 'every-day-texts.json'))).toBe(false);
-      expect(JSON.parse(readFileSync(join(other, 'every-day-texts.2026.json'), 'utf8')).each_day_texts).toHaveLength(365);
+      expect(JSON.parse(readFileSync(join(other, 'every-day-texts.2026.json'), 'utf8')).each_day_texts).toHaveLength(
+        365,
+      );
       expect(main(['--from', '2026-01-01', '--to', '2026-12-31', '--out-dir', other, '--combined'])).toBe(0);
       expect(JSON.parse(readFileSync(join(other, 'every-day-texts.json'), 'utf8')).each_day_texts).toHaveLength(365);
     } finally {

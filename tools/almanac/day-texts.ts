@@ -52,16 +52,8 @@ export interface WrittenFiles {
  * Writes `every-day-texts.<year>.json` for every year of a range of whole years and, when
  * `combined` is true, `every-day-texts.json` holding the whole range.
  */
-export function writeDayTextFiles(
-  fromYear: number,
-  toYear: number,
-  outDir: string,
-  combined: boolean,
-): WrittenFiles {
-  const records = generateDayTexts(
-    { year: fromYear, month: 1, day: 1 },
-    { year: toYear, month: 12, day: 31 },
-  );
+export function writeDayTextFiles(fromYear: number, toYear: number, outDir: string, combined: boolean): WrittenFiles {
+  const records = generateDayTexts({ year: fromYear, month: 1, day: 1 }, { year: toYear, month: 12, day: 31 });
   mkdirSync(outDir, { recursive: true });
   const perYear: string[] = [];
   for (let year = fromYear; year <= toYear; year++) {

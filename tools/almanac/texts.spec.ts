@@ -46,7 +46,8 @@ describe('day texts', () => {
             const here = date(m, t, extra);
             const next = (t % 30) + 1;
             const texts = [lunarText({ lunar: here, skipped: null, monthChange: false }, lang)];
-            if (t !== 15) texts.push(lunarText({ lunar: here, skipped: date(m, next, extra), monthChange: false }, lang));
+            if (t !== 15)
+              texts.push(lunarText({ lunar: here, skipped: date(m, next, extra), monthChange: false }, lang));
             else if (extra === 'P') {
               // The first of a repeated month is followed by the second of the same name.
               texts.push(lunarText({ lunar: here, skipped: date(m, 16, 'DU'), monthChange: true }, lang));
@@ -54,7 +55,9 @@ describe('day texts', () => {
               // A month after the second of a repeated name is never itself repeated.
               const nextExtras: LunarDate['extra'][] = extra === 'DU' ? [null] : [null, 'P'];
               for (const nextExtra of nextExtras) {
-                texts.push(lunarText({ lunar: here, skipped: date((m + 1) % 12, 16, nextExtra), monthChange: true }, lang));
+                texts.push(
+                  lunarText({ lunar: here, skipped: date((m + 1) % 12, 16, nextExtra), monthChange: true }, lang),
+                );
               }
             }
             for (const text of texts) expect([...text].length, text).toBeLessThanOrEqual(MAX_TEXT_2);

@@ -25,7 +25,20 @@ interface Words {
 
 export const WORDS: Record<TextLanguage, Words> = {
   en: {
-    months: ['VAISAKH', 'JETH', 'HAAD', 'SAVAN', 'BHADRON', 'ASSU', 'KATTAK', 'MAGHAR', 'POH', 'MAAGH', 'FAGAN', 'CHETAR'],
+    months: [
+      'VAISAKH',
+      'JETH',
+      'HAAD',
+      'SAVAN',
+      'BHADRON',
+      'ASSU',
+      'KATTAK',
+      'MAGHAR',
+      'POH',
+      'MAAGH',
+      'FAGAN',
+      'CHETAR',
+    ],
     monthsShort: ['VAI', 'JET', 'HAD', 'SAV', 'BHA', 'ASU', 'KAT', 'MGR', 'POH', 'MAG', 'FAG', 'CHE'],
     extra: { P: 'P.', DU: 'DU.' },
     half: { sudi: 'SUDI', vadi: 'VADI' },
@@ -96,10 +109,16 @@ function tithiRun(tithis: number[], lang: TextLanguage, level: Level): string {
     const dayText = !moonWord
       ? String(n)
       : level >= 4
-        ? bright ? w.fullMoonShortest : w.newMoonShortest
+        ? bright
+          ? w.fullMoonShortest
+          : w.newMoonShortest
         : level >= 1
-          ? bright ? w.fullMoonShort : w.newMoonShort
-          : bright ? w.fullMoon : w.newMoon;
+          ? bright
+            ? w.fullMoonShort
+            : w.newMoonShort
+          : bright
+            ? w.fullMoon
+            : w.newMoon;
     const last = groups[groups.length - 1];
     if (last && last.bright === bright) {
       last.days.push(dayText);
@@ -120,7 +139,11 @@ function tithiRun(tithis: number[], lang: TextLanguage, level: Level): string {
 
 function lunarAt(dates: LunarDate[], lang: TextLanguage, level: Level): string {
   const first = dates[0];
-  return `${monthName(first.month, first.extra, lang, level)} ${tithiRun(dates.map((d) => d.tithi), lang, level)}`;
+  return `${monthName(first.month, first.extra, lang, level)} ${tithiRun(
+    dates.map((d) => d.tithi),
+    lang,
+    level,
+  )}`;
 }
 
 /** The second text of a day: its lunar date, shortened as little as needed to fit. */

@@ -1,0 +1,187 @@
+import { createHash } from 'node:crypto';
+import { AlmanacDay, almanacDays } from '../almanac/almanac';
+import { CivilDate, dayNumber, isoDate, noonUtc } from '../almanac/civil-date';
+import { WORDS } from '../almanac/texts';
+import { moonDays, placeDateRule } from './placement';
+import { ANNIVERSARY_COLUMNS, Anniversary, ContentSources, DateRule, Guru, Trilingual } from './sources';
+import { gurmukhiToDevanagari } from './transliterate';
+
+/** An event as the embedded database stores it. */
+export interface ContentEvent {
+  id: string;
+  start: string;
+  title: string;
+  title_en: string;
+  title_hi: string;
+  title_pb: string;
+  image_name?: string;
+  priority: 1 | 2 | 3;
+}
+
+/** A thought as the embedded database stores it. */
+export interface ContentThought {
+  id: string;
+  date: string;
+  value: string;
+  value_en: string;
+  value_hi: string;
+  value_pb: string;
+}
+
+/** The embedded database's content file. */
+export interface ContentFile {
+  version: string;
+  events: ContentEvent[];
+  thoughts: ContentThought[];
+}
+
+/** Where an event came from: its traditional date (if any) and the almanac day it fell on. */
+export interface Placement {
+  event: ContentEvent;
+  rule: DateRule | null;
+  day: AlmanacDay;
+}
+
+/** A Guru's anniversary that has a traditional date. */
+export interface GuruAnniversary {
+  guru: Guru;
+  column: (typeof ANNIVERSARY_COLUMNS)[number];
+  anniversary: Anniversary;
+}
+
+/** The anniversaries of the Gurus whose traditional date is given, in table order. */
+export function guruAnniversaries(sources: ContentSources): GuruAnniversary[] {
+  const found: GuruAnniversary[] = [];
+  for (const guru of sources.gurpurabs.gurus) {
+    for (const column of ANNIVERSARY_COLUMNS) {
+      const a = guru[column];
+      if (a && a !== 'from_birth') found.push({ guru, column, anniversary: a });
+    }
+  }
+  return found;
+}
+
+/** The rule part of an anniversary. */
+export function anniversaryRule(a: Anniversary): DateRule {
+  return a.lunar ? { lunar: a.lunar } : { solar: a.solar!, offset_days: a.offset_days };
+}
+
+const titleCase = (s: string) => s.charAt(0) + s.slice(1).toLowerCase();
+
+/** The almanac days of a range with a few days' margin, for rules that look at neighbours. */
+export function almanacForRange(from: CivilDate, to: CivilDate): AlmanacDay[] {
+  return almanacDays(dayNumber(from) - 3, dayNumber(to) + 3);
+}
+
+/** Builds the events and thoughts of a range of whole days (the app's: 2020-2021). */
+export function buildContent(
+  sources: ContentSources,
+  from: CivilDate,
+  to: CivilDate,
+  days: AlmanacDay[] = almanacForRange(from, to),
+): { content: ContentFile; placements: Placement[] } {
+  const first = dayNumber(from);
+  const last = dayNumber(to);
+  const inRange = (d: AlmanacDay) => d.dayNumber >= first && d.dayNumber <= last;
+  const placements: Placement[] = [];
+
+  const add = (
+    day: AlmanacDay,
+    key: string,
+    title: Trilingual,
+    priority: 1 | 2 | 3,
+    rule: DateRule | null,
+    image_name?: string,
+  ) => {
+    if (!inRange(day)) return;
+    const event: ContentEvent = {
+      id: `ev-${isoDate(day.date)}-${key}`,
+      start: noonUtc(day.date),
+      title: title.en,
+      title_en: title.en,
+      title_hi: title.hi,
+      title_pb: title.pb,
+      ...(image_name ? { image_name } : {}),
+      priority,
+    };
+    placements.push({ event, rule, day });
+  };
+
+  // Priority 1: the gurpurabs.
+  const kinds = sources.gurpurabs.kinds;
+  for (const { guru, column, anniversary } of guruAnniversaries(sources)) {
+    const kind = kinds[anniversary.title_kind ?? column];
+    const title = {
+      en: `${kind.en} ${guru.name.en}`,
+      hi: `${kind.hi} ${guru.name.hi}`,
+      pb: `${kind.pb} ${guru.name.pb}`,
+    };
+    const rule = anniversaryRule(anniversary);
+    for (const day of placeDateRule(rule, days)) {
+      add(day, `${kind.key}-${guru.key}`, title, 1, rule, guru.image_name);
+    }
+  }
+
+  // Priority 2: the other observances.
+  for (const o of sources.observances.observances) {
+    for (const day of placeDateRule(o.date, days)) add(day, o.key, o.title, 2, o.date, o.image_name);
+  }
+
+  // Priority 3: sangrand, puranmashi and masia of every month.
+  const monthly = sources.observances.monthly;
+  for (const day of days.filter((d) => d.solarDay === 1)) {
+    const m = day.solarMonth;
+    const title = {
+      en: `${monthly.sangrand.en} (${titleCase(WORDS.en.months[m])})`,
+      hi: `${monthly.sangrand.hi} (${WORDS.hi.months[m]})`,
+      pb: `${monthly.sangrand.pb} (${WORDS.pb.months[m]})`,
+    };
+    add(day, `sangrand-${WORDS.en.months[m].toLowerCase()}`, title, 3, null);
+  }
+  for (const day of moonDays(15, days)) add(day, 'puranmashi', monthly.puranmashi, 3, null);
+  for (const day of moonDays(30, days)) add(day, 'masia', monthly.masia, 3, null);
+
+  placements.sort((a, b) =>
+    a.event.start < b.event.start
+      ? -1
+      : a.event.start > b.event.start
+        ? 1
+        : a.event.id < b.event.id
+          ? -1
+          : a.event.id > b.event.id
+            ? 1
+            : 0,
+  );
+  const ids = new Set<string>();
+  for (const p of placements) {
+    if (ids.has(p.event.id)) throw new Error(`two events with the id ${p.event.id}`);
+    ids.add(p.event.id);
+  }
+
+  const events = placements.map((p) => p.event);
+  const thoughts = buildThoughts(sources, from, to);
+  const version = createHash('sha256').update(JSON.stringify({ events, thoughts })).digest('hex').slice(0, 16);
+  return { content: { version, events, thoughts }, placements };
+}
+
+/** One thought a month, dated the 1st at 12:00 UTC. */
+export function buildThoughts(sources: ContentSources, from: CivilDate, to: CivilDate): ContentThought[] {
+  const lines = new Map(sources.thoughts.lines.map((l) => [l.key, l]));
+  const thoughts: ContentThought[] = [];
+  for (let y = from.year, m = from.month; y < to.year || (y === to.year && m <= to.month);) {
+    const line = lines.get(sources.thoughts.by_month[m - 1])!;
+    thoughts.push({
+      id: `th-${y}-${String(m).padStart(2, '0')}`,
+      date: noonUtc({ year: y, month: m, day: 1 }),
+      value: line.pb,
+      value_en: line.en,
+      value_hi: gurmukhiToDevanagari(line.pb),
+      value_pb: line.pb,
+    });
+    if (++m > 12) {
+      m = 1;
+      y++;
+    }
+  }
+  return thoughts;
+}
