@@ -1,0 +1,29 @@
+// Writes the benchmark's floor: the home screen's content as a static page with no script.
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import { events_en, gurupurabs_en } from '../src/app/screens/home/home-tables';
+
+const dict = JSON.parse(readFileSync('src/assets/languages/en.json', 'utf8'));
+const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+const picture = (name?: string) =>
+  name ? `<img src="assets/images/${esc(name)}" alt="" width="300" height="200" loading="lazy">` : '';
+
+const cards = gurupurabs_en
+  .map(
+    (g) => `<article><h2>${esc(g.name)}</h2>${picture(g.image_name)}<dl>
+<div><dt>${dict.HOME.prakash_utsav}</dt><dd>${esc(g.prakash_utsav)}</dd></div>
+<div><dt>${dict.HOME.guru_gaddi}</dt><dd>${esc(g.guru_gaddi)}</dd></div>
+<div><dt>${dict.HOME.jyoti_jyot}</dt><dd>${esc(g.jyoti_jyot)}</dd></div></dl></article>`,
+  )
+  .join('\n');
+const observances = events_en
+  .map((e) => `<article>${picture(e.image_name)}<p><span>${esc(e.title)}</span><span>${esc(e.start)}</span></p></article>`)
+  .join('\n');
+
+const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Tavrin 2021</title>
+<meta name="viewport" content="width=device-width, initial-scale=1.0"><meta name="description" content="Static floor">
+<style>body{margin:0;font-family:sans-serif}header{position:sticky;top:0;background:#fff;padding:16px;box-shadow:0 1px 3px #0003}
+article{margin:12px;padding:12px;border-radius:8px;box-shadow:0 1px 4px #0002}img{display:block;margin:auto;max-height:200px;width:auto}
+dl div,p{display:flex;justify-content:space-between}dd{margin:0}</style></head>
+<body><header><h1>${dict.HOME.title}</h1></header><main>${cards}${observances}</main></body></html>`;
+writeFileSync('dist/bench/browser/bench-floor.html', html);
