@@ -141,17 +141,9 @@ export function buildContent(
   for (const day of moonDays(15, days)) add(day, 'puranmashi', monthly.puranmashi, 3, null);
   for (const day of moonDays(30, days)) add(day, 'masia', monthly.masia, 3, null);
 
-  placements.sort((a, b) =>
-    a.event.start < b.event.start
-      ? -1
-      : a.event.start > b.event.start
-        ? 1
-        : a.event.id < b.event.id
-          ? -1
-          : a.event.id > b.event.id
-            ? 1
-            : 0,
-  );
+  // Starts are ISO texts of one form, so text order is time order; ties go by id.
+  const order = (p: Placement) => `${p.event.start} ${p.event.id}`;
+  placements.sort((a, b) => (order(a) < order(b) ? -1 : order(a) > order(b) ? 1 : 0));
   const ids = new Set<string>();
   for (const p of placements) {
     if (ids.has(p.event.id)) throw new Error(`two events with the id ${p.event.id}`);

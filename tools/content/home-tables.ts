@@ -79,7 +79,7 @@ export function buildHomeTables(sources: ContentSources, year: number, days: Alm
         paatshahi: guru.paatshahi,
         name: lang === 'en' ? guru.name.en.toUpperCase() : guru.name[lang],
         prakash_utsav: col('prakash_utsav'),
-        guru_gaddi: guru.paatshahi === 1 ? fixed.fromBirth : col('guru_gaddi'),
+        guru_gaddi: col('guru_gaddi'),
         jyoti_jyot: guru.paatshahi === 10 ? NO_DATE : col('jyoti_jyot'),
         image_name: guru.image_name,
       });
