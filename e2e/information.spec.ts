@@ -5,7 +5,9 @@ import { expect, openApp, shownScreen, test } from './fixtures';
 
 type Code = 'en' | 'hi' | 'pb';
 const dictionary = (code: Code) =>
-  JSON.parse(readFileSync(`src/assets/languages/${code}.json`, 'utf8')) as { INFO: { title: string; contacts: Record<string, string> } };
+  JSON.parse(readFileSync(`src/assets/languages/${code}.json`, 'utf8')) as {
+    INFO: { title: string; contacts: Record<string, string> };
+  };
 const contactTexts = (code: Code) => Array.from({ length: 10 }, (_, i) => dictionary(code).INFO.contacts[i]);
 
 const LANGUAGES: [Code, string, string][] = [
@@ -35,7 +37,9 @@ test.describe('information screen', () => {
       await expect(screen.locator('.language-button')).toHaveText(display);
       await expect(cards(page)).toHaveCount(10);
       // innerText keeps the entries' line breaks only when they are rendered as breaks.
-      const texts = await cards(page).locator('.contact-text').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim()));
+      const texts = await cards(page)
+        .locator('.contact-text')
+        .evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim()));
       expect(texts).toEqual(contactTexts(code));
       const themes = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-theme')));
       expect(themes).toEqual(['1', '2', '3', '4', '5', '6', '1', '2', '3', '4']);
@@ -46,7 +50,9 @@ test.describe('information screen', () => {
     });
   }
 
-  test('draws a 3 px stripe on the left for themes 1, 3, 5, 6 and on the right for 2 and 4, with its own colours', async ({ page }) => {
+  test('draws a 3 px stripe on the left for themes 1, 3, 5, 6 and on the right for 2 and 4, with its own colours', async ({
+    page,
+  }) => {
     await openApp(page, '/info');
     await expect(cards(page)).toHaveCount(10);
     const looks = await cards(page).evaluateAll((els) =>
@@ -80,7 +86,9 @@ test.describe('information screen', () => {
     });
     expect(tops).toBeGreaterThanOrEqual(lines.length);
     const lineStarts = await text.evaluate((el, entryLines) => {
-      const node = [...el.childNodes].find((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim()) as Text;
+      const node = [...el.childNodes].find(
+        (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+      ) as Text;
       const range = document.createRange();
       let offset = node.data.indexOf(entryLines[0]);
       return entryLines.map((line) => {
@@ -95,7 +103,9 @@ test.describe('information screen', () => {
     expect(new Set(lineStarts).size).toBe(lines.length);
   });
 
-  test('changing the language from its own button changes title, button and cards without leaving', async ({ page }) => {
+  test('changing the language from its own button changes title, button and cards without leaving', async ({
+    page,
+  }) => {
     await openApp(page, '/info');
     const screen = shownScreen(page);
     await screen.locator('.language-button').click();
@@ -105,7 +115,11 @@ test.describe('information screen', () => {
     await expect(screen.locator('ion-title')).toHaveText(dictionary('hi').INFO.title);
     await expect(cards(page)).toHaveCount(10);
     await expect
-      .poll(() => cards(page).locator('.contact-text').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim())))
+      .poll(() =>
+        cards(page)
+          .locator('.contact-text')
+          .evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim())),
+      )
       .toEqual(contactTexts('hi'));
     await expect(screen.locator('ion-content')).toHaveAttribute('lang', 'hi');
   });

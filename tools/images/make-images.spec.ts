@@ -70,7 +70,9 @@ describe('picture artwork', () => {
   });
 
   it('shows the Gurmukhi number and the caption, and no number for a name without one', () => {
-    expect(pictureHtml('7_sample_place.jpg', undefined)).toMatch(/class="number">੭<[\s\S]*class="caption">sample place</);
+    expect(pictureHtml('7_sample_place.jpg', undefined)).toMatch(
+      /class="number">੭<[\s\S]*class="caption">sample place</,
+    );
     expect(pictureHtml('plain_name.jpg', undefined)).not.toContain('class="number"');
   });
 });
@@ -94,7 +96,11 @@ describe('name sources', () => {
   });
 
   it.each([
-    ['events with and without pictures', { version: 1, events: [{ image_name: '20_e.jpg' }, { title: 't' }], thoughts: [] }, ['20_e.jpg']],
+    [
+      'events with and without pictures',
+      { version: 1, events: [{ image_name: '20_e.jpg' }, { title: 't' }], thoughts: [] },
+      ['20_e.jpg'],
+    ],
     ['no events member', { version: 1, thoughts: [] }, []],
   ])('reads the event pictures of content with %s', (_case, content, names) => {
     const file = join(dir, 'content.json');

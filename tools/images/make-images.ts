@@ -8,7 +8,10 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const IMAGES_DIR = join(ROOT, 'src/assets/images');
 export const HOME_TABLES = join(ROOT, 'src/app/screens/home/home-tables.ts');
 export const CONTENT_FILE = join(ROOT, 'src/assets/data/content.json');
-const FONT_FILE = join(ROOT, 'node_modules/@fontsource/noto-sans-gurmukhi/files/noto-sans-gurmukhi-gurmukhi-600-normal.woff2');
+const FONT_FILE = join(
+  ROOT,
+  'node_modules/@fontsource/noto-sans-gurmukhi/files/noto-sans-gurmukhi-gurmukhi-600-normal.woff2',
+);
 
 export const WIDTH = 480;
 export const HEIGHT = 320;
