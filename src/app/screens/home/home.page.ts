@@ -1,21 +1,91 @@
-import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnDestroy, inject } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFab,
+  IonIcon,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UpperCasePipe } from '@angular/common';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
 
+import { DebugLog } from '../../services/debug-log.service';
+import { LANGUAGE_CHANGED, LanguageService } from '../../services/language.service';
+import { GurpurabEntry, HomeEventEntry } from '../../services/models';
 import { Pickers } from '../../shell/pickers';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
+import { contentLang } from './content-lang';
+import { homeTables, picturePath } from './home-rows';
 
+/** The home screen: the year's gurpurabs and observances in the language in force. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent, ScreenHeaderComponent, TranslatePipe, UpperCasePipe],
-  template: `
-    <app-screen-header [back]="false" (languageClick)="openLanguageSelectBox()">{{ 'HOME.title' | translate | uppercase }}</app-screen-header>
-    <ion-content />
-  `,
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonFab,
+    IonButton,
+    IonIcon,
+    ScreenHeaderComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {
+export class HomePage implements ViewWillEnter, OnDestroy {
   private readonly pickers = inject(Pickers);
+  private readonly navCtrl = inject(NavController);
+  private readonly debug = inject(DebugLog);
+  private readonly languageService = inject(LanguageService);
+
+  /** The gurpurab rows shown; empty until the screen is first entered. */
+  gurupurabs: readonly GurpurabEntry[] = [];
+  /** The observance rows shown; empty until the screen is first entered. */
+  events: readonly HomeEventEntry[] = [];
+
+  protected readonly picturePath = picturePath;
+
+  // Kept for the life of the instance, so the screen stays current while it waits in the history.
+  private readonly onLanguageChanged = () => this.getAll();
+
+  constructor() {
+    addIcons({ arrowForward });
+    window.addEventListener(LANGUAGE_CHANGED, this.onLanguageChanged);
+  }
+
+  /** The `lang` of the screen's texts: set for Hindi and Punjabi only. */
+  get lang(): string | null {
+    return contentLang(this.languageService.selected);
+  }
+
+  ionViewWillEnter(): void {
+    this.getAll();
+  }
+
+  ngOnDestroy(): void {
+    window.removeEventListener(LANGUAGE_CHANGED, this.onLanguageChanged);
+  }
+
+  /** Shows the tables of the language in force, the default language while none is set. */
+  getAll(): void {
+    const tables = homeTables(this.languageService.selected || this.languageService.default);
+    this.gurupurabs = tables.gurupurabs;
+    this.events = tables.events;
+  }
+
+  /** Opens the calendar; a failed navigation leaves this screen as it is. */
+  openCalendar(): void {
+    this.navCtrl.navigateForward('/calendar').catch((err: unknown) => this.debug.log('calendar not opened', err));
+  }
 
   /** Opens the language picker of the side menu. */
   openLanguageSelectBox(): void {

@@ -1,0 +1,226 @@
+import { readFileSync } from 'node:fs';
+import { Page } from '@playwright/test';
+
+import { GurpurabEntry, HomeEventEntry } from '../src/app/services/models';
+import {
+  events_en,
+  events_hi,
+  events_pb,
+  gurupurabs_en,
+  gurupurabs_hi,
+  gurupurabs_pb,
+} from '../src/app/screens/home/home-tables';
+import { expect, openApp, shownScreen, test } from './fixtures';
+
+type Code = 'en' | 'hi' | 'pb';
+const TABLES: Record<
+  Code,
+  { gurupurabs: GurpurabEntry[]; events: HomeEventEntry[]; display: string; lang: string | null }
+> = {
+  en: { gurupurabs: gurupurabs_en, events: events_en, display: 'English', lang: null },
+  hi: { gurupurabs: gurupurabs_hi, events: events_hi, display: 'हिंदी', lang: 'hi' },
+  pb: { gurupurabs: gurupurabs_pb, events: events_pb, display: 'ਗੁਰਮੁਖੀ', lang: 'pa' },
+};
+
+const homeLabels = (code: Code) => {
+  const { HOME } = JSON.parse(readFileSync(`src/assets/languages/${code}.json`, 'utf8')) as {
+    HOME: Record<string, string>;
+  };
+  return [HOME['prakash_utsav'], HOME['guru_gaddi'], HOME['jyoti_jyot']];
+};
+
+const gurpurabCards = (page: Page) => shownScreen(page).locator('ion-card.gurpurab-card');
+const eventCards = (page: Page) => shownScreen(page).locator('ion-card.event-card');
+const allCards = (page: Page) => shownScreen(page).locator('ion-card');
+
+/** The texts of the cards in order: each gurpurab as name and three values, each observance as title and date. */
+async function shownRows(page: Page) {
+  const gurpurabs = await gurpurabCards(page).evaluateAll((cards) =>
+    cards.map((card) => [
+      card.querySelector('.card-title')!.textContent!.trim(),
+      ...[...card.querySelectorAll('td')].map((td) => td.textContent!.trim()),
+    ]),
+  );
+  const events = await eventCards(page).evaluateAll((cards) =>
+    cards.map((card) => [
+      card.querySelector('.event-title')!.textContent!.trim(),
+      card.querySelector('.event-start')!.textContent!.trim(),
+    ]),
+  );
+  return { gurpurabs, events };
+}
+
+const expectedRows = (code: Code) => ({
+  gurpurabs: TABLES[code].gurupurabs.map((row) => [row.name, row.prakash_utsav, row.guru_gaddi, row.jyoti_jyot]),
+  events: TABLES[code].events.map((row) => [row.title, row.start]),
+});
+
+/** Chooses a language in the open language picker and confirms it. */
+async function pickLanguage(page: Page, name: string) {
+  const alert = page.locator('ion-alert');
+  await alert.locator('button.alert-radio-button', { hasText: name }).click();
+  await alert.locator('button.alert-button', { hasText: 'Select' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.describe('home screen', () => {
+  for (const code of ['en', 'hi', 'pb'] as const) {
+    test(`shows the 18 gurpurabs and 6 observances of ${TABLES[code].display} as stored`, async ({
+      page,
+    }, testInfo) => {
+      await openApp(page, '/home', { language: code });
+      const screen = shownScreen(page);
+      await expect(screen.locator('.language-button')).toHaveText(TABLES[code].display);
+      await expect(allCards(page)).toHaveCount(24);
+      expect(await shownRows(page)).toEqual(expectedRows(code));
+      for (const card of [0, 17])
+        await expect(gurpurabCards(page).nth(card).locator('th')).toHaveText(homeLabels(code));
+      expect(await page.locator('html').getAttribute('lang')).toBe('en');
+      expect(await screen.locator('ion-content').getAttribute('lang')).toBe(TABLES[code].lang);
+      await page.screenshot({ path: testInfo.outputPath(`home-${code}.png`) });
+      await screen.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 1e6));
+      await expect
+        .poll(() =>
+          eventCards(page)
+            .first()
+            .locator('img')
+            .evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0),
+        )
+        .toBe(true);
+      await page.screenshot({ path: testInfo.outputPath(`home-${code}-end.png`) });
+    });
+  }
+
+  test('gives each gurpurab its picture, named by the row, and only the first observance one', async ({ page }) => {
+    await openApp(page, '/home');
+    await expect(allCards(page)).toHaveCount(24);
+    const pictures = await gurpurabCards(page).evaluateAll((cards) =>
+      cards.map((card) => {
+        const img = card.querySelector('img')!;
+        return [
+          img.getAttribute('src'),
+          img.alt,
+          img.getAttribute('loading'),
+          img.getAttribute('width'),
+          img.getAttribute('height'),
+        ];
+      }),
+    );
+    expect(pictures).toEqual(
+      gurupurabs_en.map((row, i) => [
+        `assets/images/${row.image_name}`,
+        row.name,
+        i === 0 ? 'eager' : 'lazy',
+        '300',
+        '200',
+      ]),
+    );
+    expect(
+      await eventCards(page).evaluateAll((cards) => cards.map((card) => card.querySelectorAll('img').length)),
+    ).toEqual([1, 0, 0, 0, 0, 0]);
+    await expect(eventCards(page).first().locator('img')).toHaveAttribute(
+      'src',
+      `assets/images/${events_en[0].image_name}`,
+    );
+    // Every picture loads, centred, at most 200 px high.
+    const last = gurpurabCards(page).last().locator('img');
+    await last.scrollIntoViewIfNeeded();
+    for (const img of [gurpurabCards(page).first().locator('img'), last, eventCards(page).first().locator('img')]) {
+      await img.scrollIntoViewIfNeeded();
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+      const [box, card] = [await img.boundingBox(), await img.locator('xpath=ancestor::ion-card').boundingBox()];
+      expect(box!.height).toBeLessThanOrEqual(200);
+      expect(Math.abs(box!.x + box!.width / 2 - (card!.x + card!.width / 2))).toBeLessThan(2);
+    }
+  });
+
+  test('shows "-" and "FROM BIRTH" right-aligned in the value column, and the two rows of 12 as two cards', async ({
+    page,
+  }) => {
+    await openApp(page, '/home');
+    const values = (row: number) => gurpurabCards(page).nth(row).locator('td');
+    await expect(values(0).nth(1)).toHaveText('FROM BIRTH');
+    await expect(values(9).nth(2)).toHaveText('-');
+    await expect(values(12)).toHaveText([gurupurabs_en[12].prakash_utsav, '-', '-']);
+    await expect(values(17).nth(1)).toHaveText('-');
+    await expect(values(0).nth(1)).toHaveCSS('text-align', 'right');
+    await expect(gurpurabCards(page).nth(0).locator('th').first()).toHaveCSS('text-align', 'left');
+    await expect(gurpurabCards(page).nth(11).locator('.card-title')).toHaveText(gurupurabs_en[11].name);
+    await expect(gurpurabCards(page).nth(12).locator('.card-title')).toHaveText(gurupurabs_en[12].name);
+  });
+
+  test('patterns the gurpurab cards only, and sizes the texts from the chosen font size', async ({ page }) => {
+    await openApp(page, '/home', { fontSize: 'large' });
+    await expect(allCards(page)).toHaveCount(24);
+    const look = await shownScreen(page).evaluate((screen) => {
+      const size = (selector: string) => parseFloat(getComputedStyle(screen.querySelector(selector)!).fontSize);
+      return {
+        base: parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--font-size')),
+        label: size('.gurpurab-card th'),
+        value: size('.gurpurab-card td'),
+        title: size('.card-title'),
+        eventTitle: size('.event-title'),
+        eventStart: size('.event-start'),
+        gurpurabBackground: getComputedStyle(screen.querySelector('ion-card.gurpurab-card')!).backgroundImage,
+        eventBackground: getComputedStyle(screen.querySelector('ion-card.event-card')!).backgroundImage,
+      };
+    });
+    expect(look.base).toBe(20);
+    expect([look.label, look.value, look.eventStart]).toEqual([20, 20, 20]);
+    expect(look.title).toBeGreaterThan(20);
+    expect(look.eventTitle).toBeLessThan(20);
+    expect(look.gurpurabBackground).toContain('gradient');
+    expect(look.eventBackground).toBe('none');
+  });
+
+  test('choosing हिंदी from the header replaces all 24 cards with the Hindi rows without leaving', async ({ page }) => {
+    await openApp(page, '/home');
+    await expect(allCards(page)).toHaveCount(24);
+    await shownScreen(page).locator('.language-button').click();
+    await pickLanguage(page, 'हिंदी');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(shownScreen(page).locator('.language-button')).toHaveText('हिंदी');
+    await expect.poll(() => shownRows(page)).toEqual(expectedRows('hi'));
+    await expect(shownScreen(page).locator('ion-content')).toHaveAttribute('lang', 'hi');
+  });
+
+  test('the floating button opens the calendar; a language chosen there shows on going back', async ({ page }) => {
+    await openApp(page, '/home');
+    const button = shownScreen(page).locator('ion-fab ion-button');
+    await expect(button).toHaveText('Calendar');
+    await expect(button).toHaveAttribute('fill', 'outline');
+    await expect(button.locator('ion-icon')).toHaveAttribute('name', 'arrow-forward');
+    const [box, viewport] = [await button.boundingBox(), page.viewportSize()!];
+    expect(viewport.width - (box!.x + box!.width)).toBeLessThan(40);
+    expect(viewport.height - (box!.y + box!.height)).toBeLessThan(40);
+
+    await button.click();
+    await expect(page).toHaveURL(/\/calendar$/);
+    await expect(page.locator('app-calendar')).toBeVisible();
+    await shownScreen(page).locator('.language-button').click();
+    await pickLanguage(page, 'ਗੁਰਮੁਖੀ');
+    await shownScreen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(shownScreen(page).locator('.language-button')).toHaveText('ਗੁਰਮੁਖੀ');
+    await expect.poll(() => shownRows(page)).toEqual(expectedRows('pb'));
+  });
+
+  test('stays on the home screen, unchanged and without an error, when the day texts cannot be read', async ({
+    page,
+    debugLog,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.route('**/assets/jsons/every-day-texts.json', (route) => route.fulfill({ status: 500, body: '' }));
+    await openApp(page, '/home');
+    await expect(allCards(page)).toHaveCount(24);
+    await shownScreen(page).locator('ion-fab ion-button').click();
+    await expect.poll(() => debugLog.some((line) => /navigation failed|calendar not opened/.test(line))).toBe(true);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(allCards(page)).toHaveCount(24);
+    expect(await shownRows(page)).toEqual(expectedRows('en'));
+    expect(errors).toEqual([]);
+  });
+});
