@@ -192,6 +192,17 @@ test.describe('home screen', () => {
     await expect(button).toHaveText('Calendar');
     await expect(button).toHaveAttribute('fill', 'outline');
     await expect(button.locator('ion-icon')).toHaveAttribute('name', 'arrow-forward');
+    // Outlined in the primary colour, on an opaque ground so the cards do not show through.
+    const look = await button.evaluate((el) => {
+      const style = getComputedStyle(el.shadowRoot!.querySelector('.button-native')!);
+      const probe = document.body.appendChild(document.createElement('span'));
+      probe.style.color = 'var(--ion-color-primary)';
+      const primary = getComputedStyle(probe).color;
+      probe.remove();
+      return { border: style.borderTopColor, primary, background: style.backgroundColor };
+    });
+    expect(look.border).toBe(look.primary);
+    expect(look.background).toBe('rgb(255, 255, 255)');
     const [box, viewport] = [await button.boundingBox(), page.viewportSize()!];
     expect(viewport.width - (box!.x + box!.width)).toBeLessThan(40);
     expect(viewport.height - (box!.y + box!.height)).toBeLessThan(40);

@@ -46,7 +46,9 @@ test.describe('information screen', () => {
       await expect(cards(page).nth(9)).toHaveClass(/\btheme-4\b/);
       // Telephone numbers stay text.
       await expect(screen.locator('ion-card a')).toHaveCount(0);
-      await page.screenshot({ path: testInfo.outputPath(`info-${code}.png`), fullPage: true });
+      await page.screenshot({ path: testInfo.outputPath(`info-${code}.png`) });
+      await screen.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 1e6));
+      await page.screenshot({ path: testInfo.outputPath(`info-${code}-end.png`) });
     });
   }
 
