@@ -1,0 +1,203 @@
+import { CalendarEntry, EventDoc, LanguageCode, Priority, PriorityColor, ThoughtDoc } from '../../services/models';
+
+/** A day of the month grid as it is selected: the day at 00:00 local time and its entries. */
+export interface MonthGridDay {
+  date: Date;
+  events: CalendarEntry[];
+}
+
+/** The shown month's events, split and prepared for the grid and the summary cards. */
+export interface MonthEvents {
+  calendarEvents: CalendarEntry[];
+  gurpurabs: EventDoc[];
+  moreImpEvents: EventDoc[];
+  lesserImpEvents: EventDoc[];
+}
+
+/** Colours of the three priorities. */
+export const priorityColors: Readonly<Record<1 | 2 | 3, Readonly<PriorityColor>>> = Object.freeze({
+  1: Object.freeze({ primary: '#ff387f', secondary: '#f9d0de' }),
+  2: Object.freeze({ primary: '#7590ff', secondary: '#e4e9ff' }),
+  3: Object.freeze({ primary: '#ff9d38', secondary: '#ffefe7' }),
+});
+
+/** The numeric value of a stored priority ("3" and 3 alike), or undefined when it has none. */
+export function priorityValue(priority: unknown): number | undefined {
+  if (typeof priority === 'number') return Number.isFinite(priority) ? priority : undefined;
+  if (typeof priority !== 'string' || priority.trim() === '') return undefined;
+  const value = Number(priority);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** Whether a stored priority has the value `n`. */
+export function hasPriority(priority: unknown, n: number): boolean {
+  return priorityValue(priority) === n;
+}
+
+/** The colours of a priority, looked up by value; any value without a row gets those of 2. */
+export function colorsOf(priority: Priority | undefined): PriorityColor {
+  const value = priorityValue(priority);
+  return value === 1 || value === 3 ? priorityColors[value] : priorityColors[2];
+}
+
+/**
+ * Events ordered by numeric priority, ascending; equal priorities keep the given order.
+ * An event whose priority has no numeric value (absent, "abc") comes after all numbered ones.
+ */
+export function sortByPriority(events: readonly EventDoc[]): EventDoc[] {
+  const rank = (event: EventDoc) => priorityValue(event.priority) ?? Number.POSITIVE_INFINITY;
+  // Array.prototype.sort is stable; equal ranks compare as 0, including two unnumbered events.
+  return [...events].sort((a, b) => {
+    const ra = rank(a);
+    const rb = rank(b);
+    return ra === rb ? 0 : ra < rb ? -1 : 1;
+  });
+}
+
+/** A per-language field (`title_hi`, `value_pb`) when it is a non-empty text. */
+function languageField(record: Record<string, unknown>, base: string, lang: LanguageCode): string | undefined {
+  const value = record[`${base}_${lang}`];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The title in a language: the per-language title if not empty, else `title`, else "". */
+export function entryTitle(event: EventDoc, lang: LanguageCode): string {
+  return languageField(event, 'title', lang) ?? (typeof event.title === 'string' ? event.title : '');
+}
+
+/** The per-language title with no fallback, as the summary cards show it. */
+export function languageTitle(event: EventDoc, lang: LanguageCode): string {
+  const value = event[`title_${lang}`];
+  return typeof value === 'string' ? value : '';
+}
+
+/** One event as handed to the grid, the day list and the notice dialog. */
+export function toCalendarEntry(event: EventDoc, lang: LanguageCode): CalendarEntry {
+  return {
+    start: event.start,
+    title: entryTitle(event, lang),
+    color: colorsOf(event.priority),
+    meta: { priority: event.priority, image_name: event.image_name },
+  };
+}
+
+/** A delivery of the month's events, sorted, split by priority and turned into grid entries. */
+export function monthEvents(delivered: readonly EventDoc[], lang: LanguageCode): MonthEvents {
+  const sorted = sortByPriority(delivered);
+  const withPriority = (n: number) => sorted.filter((event) => hasPriority(event.priority, n));
+  return {
+    calendarEvents: sorted.map((event) => toCalendarEntry(event, lang)),
+    gurpurabs: withPriority(1),
+    moreImpEvents: withPriority(2),
+    lesserImpEvents: withPriority(3),
+  };
+}
+
+/** The month's thought: the first one's per-language value, else its `value`; none for no thought. */
+export function chooseThought(thoughts: readonly ThoughtDoc[], lang: LanguageCode): string | undefined {
+  const first = thoughts[0];
+  if (!first) return undefined;
+  return languageField(first, 'value', lang) ?? (typeof first.value === 'string' ? first.value : undefined);
+}
+
+/** Rows of the era-year table: each applies from its instant (00:00 UTC) until the next row's. */
+const ERA_ROWS: readonly { from: number; years: readonly string[] }[] = [
+  { from: Number.NEGATIVE_INFINITY, years: ['2076', '1941', '321', '551'] },
+  { from: Date.UTC(2020, 2, 1), years: ['2076-77', '1941-42', '321', '551-52'] },
+  { from: Date.UTC(2020, 3, 1), years: ['2077', '1942', '321-22', '552'] },
+  { from: Date.UTC(2020, 4, 1), years: ['2077', '1942', '322', '552'] },
+  { from: Date.UTC(2021, 2, 1), years: ['2077', '1942-43', '322', '552-53'] },
+  { from: Date.UTC(2021, 3, 1), years: ['2077-78', '1943', '322-23', '553'] },
+  { from: Date.UTC(2021, 4, 1), years: ['2078', '1943', '323', '553'] },
+];
+
+/** The years of the four eras for a displayed date; a date on a bound belongs to the row that begins there. */
+export function yearlyFacts(viewDate: Date): string[] {
+  const time = viewDate.getTime();
+  let row = ERA_ROWS[0];
+  for (const candidate of ERA_ROWS) if (time >= candidate.from) row = candidate;
+  return [...row.years];
+}
+
+/**
+ * Lower navigation bound: 1 February 2020 at 00:00 local time, so that January 2020 is reachable and
+ * nothing earlier in every time zone (in UTC and in London it is the instant 2020-02-01T00:00Z).
+ */
+export const MIN_DATE = new Date(2020, 1, 1);
+
+/** Upper navigation bound: the date 2021-11-31 with its day rolled over, 1 December 2021 at 00:00 local time. */
+export const MAX_DATE = new Date(2021, 10, 31);
+
+/** The previous-month control is disabled while the displayed date is earlier than the lower bound. */
+export function isPreviousDisabled(viewDate: Date, minDate: Date): boolean {
+  return viewDate.getTime() < minDate.getTime();
+}
+
+/**
+ * The next-month control is disabled from the upper bound on: a displayed date of exactly
+ * 1 December 00:00 (the month title sets 00:00) is in December and must not lead further.
+ */
+export function isNextDisabled(viewDate: Date, maxDate: Date): boolean {
+  return viewDate.getTime() >= maxDate.getTime();
+}
+
+/** Whether two date-times fall on the same local calendar day. */
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The local day of a date-time at 00:00. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** First and last day (00:00 local) of the whole weeks, Sunday first, that hold the local month of `viewDate`. */
+export function gridRange(viewDate: Date): { first: Date; last: Date } {
+  const year = viewDate.getFullYear();
+  const month = viewDate.getMonth();
+  const firstOfMonth = new Date(year, month, 1);
+  const lastOfMonth = new Date(year, month + 1, 0);
+  return {
+    first: new Date(year, month, 1 - firstOfMonth.getDay()),
+    last: new Date(year, month + 1, 6 - lastOfMonth.getDay()),
+  };
+}
+
+/** The grid's cell of `date` with its entries, or null when the grid of `viewDate` has no such cell. */
+export function gridDayOf(date: Date, viewDate: Date, entries: readonly CalendarEntry[]): MonthGridDay | null {
+  const day = startOfDay(date);
+  const { first, last } = gridRange(viewDate);
+  if (day < first || day > last) return null;
+  return { date: day, events: entries.filter((entry) => isSameDay(entry.start, day)) };
+}
+
+/** The `lang` attribute of texts in a language: Hindi and Punjabi only (Punjabi is "pa"). */
+export function contentLang(code: LanguageCode | undefined): 'hi' | 'pa' | null {
+  return code === 'hi' ? 'hi' : code === 'pb' ? 'pa' : null;
+}
+
+/** The dictionary key of a date's local month name ("CALENDAR.months.0" for January). */
+export function monthKey(date: Date): string {
+  return `CALENDAR.months.${date.getMonth()}`;
+}
+
+/** The local day of the month as two digits ("dd"). */
+export function twoDigitDay(date: Date): string {
+  return String(date.getDate()).padStart(2, '0');
+}
+
+/** The local year as four digits ("yyyy"). */
+export function fourDigitYear(date: Date): string {
+  return String(date.getFullYear()).padStart(4, '0');
+}
+
+/** The text with blanks trimmed and collapsed and the first letter of each word a capital, after any opening mark. */
+export function capitalizeWords(text: string): string {
+  return text
+    .trim()
+    .replace(/\s+/gu, ' ')
+    .replace(
+      /(^|\s)(\p{P}*)(\p{Ll})/gu,
+      (_match, blank: string, lead: string, letter: string) => blank + lead + letter.toUpperCase(),
+    );
+}
