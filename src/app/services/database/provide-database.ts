@@ -1,6 +1,62 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import {
+  EnvironmentProviders,
+  Injector,
+  NgZone,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { DebugLog } from '../debug-log.service';
+import { isBackendConfigured } from './backend-config';
+import { DocumentDatabase } from './document-database';
+import { LazyDatabase, LogEntry } from './lazy-database';
+
+/** Set in local storage, it puts the stores on `window.tavrinStores` for the browser tests. */
+export const E2E_HOOKS = 'E2E_HOOKS';
+
+// Both adapters sit in lazy chunks: neither Dexie, firebase nor the content file load before a store is used.
+function openDatabase(http: HttpClient, log: LogEntry): Promise<DocumentDatabase> {
+  if (isBackendConfigured(environment.firebase)) {
+    return import('./firestore-database').then(({ FirestoreDatabase }) =>
+      FirestoreDatabase.create({
+        config: environment.firebase,
+        emulatorHost: environment.firestoreEmulatorHost || undefined,
+      }),
+    );
+  }
+  return import('./embedded-database').then(({ openEmbeddedDatabase }) =>
+    openEmbeddedDatabase({ fetchJson: (path) => firstValueFrom(http.get<unknown>(path)), log }),
+  );
+}
+
+function e2eHooksAsked(): boolean {
+  try {
+    return localStorage.getItem(E2E_HOOKS) !== null;
+  } catch {
+    return false;
+  }
+}
 
 /** Chooses the document database: the embedded one unless a backend project is configured. */
 export function provideDatabase(): EnvironmentProviders {
-  return makeEnvironmentProviders([]);
+  return makeEnvironmentProviders([
+    {
+      provide: DocumentDatabase,
+      useFactory: () => {
+        const http = inject(HttpClient);
+        const debugLog = inject(DebugLog);
+        const log: LogEntry = (message, ...details) => debugLog.log(message, ...details);
+        return new LazyDatabase(() => openDatabase(http, log), inject(NgZone), log);
+      },
+    },
+    provideEnvironmentInitializer(() => {
+      if (!e2eHooksAsked()) return;
+      const injector = inject(Injector);
+      void import('./e2e-hooks').then(({ installE2eHooks }) => installE2eHooks(injector));
+    }),
+  ]);
 }
