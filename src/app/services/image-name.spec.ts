@@ -1,9 +1,12 @@
 import { isPlainImageName } from './image-name';
 
 describe('isPlainImageName', () => {
-  it.each(['12_a_sample.JPG', 'guru-nanak.png', 'a.b.c.webp', 'x', 'a..b.jpg', 'god-rays.svg'])('accepts %s', (name) => {
-    expect(isPlainImageName(name)).toBe(true);
-  });
+  it.each(['12_a_sample.JPG', 'guru-nanak.png', 'a.b.c.webp', 'x', 'a..b.jpg', 'god-rays.svg'])(
+    'accepts %s',
+    (name) => {
+      expect(isPlainImageName(name)).toBe(true);
+    },
+  );
 
   it.each([
     ['a parent reference', '../x.jpg'],

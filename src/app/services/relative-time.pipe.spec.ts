@@ -34,7 +34,12 @@ describe('RelativeTimePipe', () => {
 
   // Seconds from now (negative: behind), English, Hindi.
   const texts: [string, number, string, string][] = [
-    ['3 days 5 hours 20 minutes ahead', 3 * DAY + 5 * HOUR + 20 * MINUTE, '3 days··5 hours··left', '3 दिन··5 घंटे··बाद है'],
+    [
+      '3 days 5 hours 20 minutes ahead',
+      3 * DAY + 5 * HOUR + 20 * MINUTE,
+      '3 days··5 hours··left',
+      '3 दिन··5 घंटे··बाद है',
+    ],
     ['45 days ahead', 45 * DAY, '1 month 2 weeks··left', '1 महीना 2 सप्ताह··बाद है'],
     ['400 days ahead', 400 * DAY, '1 year 1 month left', '1 वर्ष 1 महीना बाद है'],
     ['2 years 3 days ahead', 2 * YEAR + 3 * DAY, '2 years····left', '2 वर्षों····बाद है'],
