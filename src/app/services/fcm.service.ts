@@ -1,18 +1,121 @@
-import { Injectable } from '@angular/core';
-import { EMPTY, Observable } from 'rxjs';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { SwPush } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { NEVER, Observable, defer, from, map, share, switchMap } from 'rxjs';
 
+import { environment } from '../../environments/environment';
 import { PushNotice } from './models';
 
-/** Push notices from the messaging service. */
+/** Loads the phone's push plugin; null off a phone. */
+export const NATIVE_PUSH = new InjectionToken<(() => Promise<PushNotificationsPlugin>) | null>('NATIVE_PUSH', {
+  providedIn: 'root',
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? () => import('@capacitor/push-notifications').then((m) => m.PushNotifications)
+      : null,
+});
+
+/** True when the deployment names a cloud project that can hand out web push tokens. */
+export const WEB_PUSH_BACKEND = new InjectionToken<boolean>('WEB_PUSH_BACKEND', {
+  providedIn: 'root',
+  factory: () => {
+    const { apiKey, projectId, messagingSenderId, appId } = environment.firebase;
+    return Boolean(apiKey && projectId && messagingSenderId && appId);
+  },
+});
+
+/** Push notices: the phone's push plugin on a phone, the app's service worker on the web. */
 @Injectable({ providedIn: 'root' })
 export class FcmService {
-  /** Asks for this device's registration token. */
-  async getToken(): Promise<void> {
-    return;
+  private readonly zone = inject(NgZone);
+  private readonly nativePush = inject(NATIVE_PUSH);
+  private readonly backend = inject(WEB_PUSH_BACKEND);
+  // Provided only while the service worker is enabled.
+  private readonly swPush = inject(SwPush, { optional: true });
+
+  private readonly notices: Observable<PushNotice> = defer(() =>
+    this.nativePush ? this.nativeNotices(this.nativePush) : this.webNotices(),
+  ).pipe(share());
+
+  /** This device's registration token, or null when push is not available or not allowed. */
+  async getToken(): Promise<string | null> {
+    if (this.nativePush) return this.nativeToken(await this.nativePush());
+    return this.webToken();
   }
 
-  /** Every notice handed to the app, in order of arrival. */
+  /** Every notice handed to the app, in order of arrival; never ends where push is unavailable. */
   listenToNotifications(): Observable<PushNotice> {
-    return EMPTY;
+    return this.notices;
   }
+
+  private async nativeToken(push: PushNotificationsPlugin): Promise<string | null> {
+    const permission = await push.requestPermissions();
+    if (permission.receive !== 'granted') return null;
+    const handles: PluginListenerHandle[] = [];
+    try {
+      return await new Promise<string>((resolve, reject) => {
+        Promise.all([
+          push.addListener('registration', (token) => resolve(token.value)),
+          push.addListener('registrationError', (failure) => reject(new Error(failure.error))),
+        ])
+          .then((added) => {
+            handles.push(...added);
+            return push.register();
+          })
+          .catch(reject);
+      });
+    } finally {
+      for (const handle of handles) void handle.remove();
+    }
+  }
+
+  private nativeNotices(load: () => Promise<PushNotificationsPlugin>): Observable<PushNotice> {
+    return from(load()).pipe(
+      switchMap(
+        (push) =>
+          new Observable<PushNotice>((subscriber) => {
+            // The plugin calls back from the native bridge, outside Angular's zone.
+            const deliver = (data: unknown) => this.zone.run(() => subscriber.next(toPushNotice(data)));
+            const handles = [
+              push.addListener('pushNotificationReceived', (notification) => deliver(notification.data)),
+              push.addListener('pushNotificationActionPerformed', (action) => deliver(action.notification.data)),
+            ];
+            return () => handles.forEach((handle) => void handle.then((h) => h.remove()));
+          }),
+      ),
+    );
+  }
+
+  private webNotices(): Observable<PushNotice> {
+    if (!this.swPush?.isEnabled) return NEVER;
+    return this.swPush.messages.pipe(map(toPushNotice));
+  }
+
+  private async webToken(): Promise<string | null> {
+    if (!this.backend || !this.swPush?.isEnabled) return null;
+    const [{ getApp, getApps, initializeApp }, messaging] = await Promise.all([
+      import('firebase/app'),
+      import('firebase/messaging'),
+    ]);
+    if (!(await messaging.isSupported())) return null;
+    const app = getApps().length ? getApp() : initializeApp(environment.firebase);
+    const registration = await navigator.serviceWorker.ready;
+    return messaging.getToken(messaging.getMessaging(app), {
+      vapidKey: environment.vapidKey || undefined,
+      serviceWorkerRegistration: registration,
+    });
+  }
+}
+
+/** A received push message as a `PushNotice`: the fields under `data` (the usual FCM form), or the message itself. */
+export function toPushNotice(message: unknown): PushNotice {
+  if (!isRecord(message)) return { message };
+  if (!('event' in message) && isRecord(message['data'])) return { ...message['data'] };
+  return { ...message };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { AfterViewInit, Component, inject } from '@angular/core';
+import { AfterViewInit, Component, Type, inject } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { Browser } from '@capacitor/browser';
 import {
@@ -39,6 +39,7 @@ import { FcmService } from '../services/fcm.service';
 import { FontSizeService, SELECTED_FONT_SIZE } from '../services/font-size.service';
 import { LanguageService, SELECTED_LANGUAGE, isLanguageCode } from '../services/language.service';
 import { LanguageCode, PushNotice } from '../services/models';
+import { readNoticeEvent } from '../screens/notice/notice-event';
 import { SettingsStorage } from '../services/settings-storage';
 import { Pickers } from './pickers';
 import { StatusBarControl } from './status-bar';
@@ -145,6 +146,40 @@ export class AppComponent implements AfterViewInit {
   /** Opens the event notice dialog for a notice that carries an event. */
   async presentModal(notice: PushNotice): Promise<void> {
     this.debug.log('push notice', notice);
+    const reading = readNoticeEvent(notice);
+    if (!reading) return;
+    if ('failure' in reading) {
+      this.debug.log(
+        `push notice not shown: ${reading.failure}`,
+        ...(reading.cause === undefined ? [] : [reading.cause]),
+      );
+      return;
+    }
+    try {
+      const component = await this.loadNoticeDialog();
+      const modal = await this.modalController.create({
+        component,
+        componentProps: { event: reading.event },
+      });
+      await modal.present();
+    } catch (err) {
+      this.debug.log('push notice dialog failed', err);
+    }
+  }
+
+  // Loaded with the first notice, so the dialog stays out of the start-up bundle. One shared promise keeps
+  // notices that arrive together in order: separate imports may settle in any order.
+  private noticeDialog?: Promise<Type<unknown>>;
+
+  private loadNoticeDialog(): Promise<Type<unknown>> {
+    this.noticeDialog ??= import('../screens/notice/notification-display.component').then(
+      (m) => m.NotificationDisplay,
+      (err: unknown) => {
+        this.noticeDialog = undefined; // try again with the next notice
+        throw err;
+      },
+    );
+    return this.noticeDialog;
   }
 
   /** Opens the font-size picker. */
