@@ -1,19 +1,29 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Resolve } from '@angular/router';
-import { Observable } from 'rxjs';
+import { Observable, catchError, map, throwError } from 'rxjs';
 
+import { DebugLog } from './debug-log.service';
+import { DAY_TEXT_FILE, asDayTextFile } from './day-text';
 import { DayTextFile } from './models';
 
-export const DAY_TEXT_FILE = 'assets/jsons/every-day-texts.json';
+export { DAY_TEXT_FILE } from './day-text';
 
 /** Reads the day-text file before the calendar opens; a failed read abandons the navigation. */
 @Injectable({ providedIn: 'root' })
 export class DayTextResolver implements Resolve<DayTextFile> {
   private readonly http = inject(HttpClient);
+  private readonly debugLog = inject(DebugLog);
 
   /** One read of the file per navigation, delivered whole. */
   resolve(): Observable<DayTextFile> {
-    return this.http.get<DayTextFile>(DAY_TEXT_FILE);
+    return this.http.get<unknown>(DAY_TEXT_FILE).pipe(
+      map(asDayTextFile),
+      catchError((error: unknown) => {
+        const reason = (error as { message?: unknown } | null)?.message ?? error;
+        this.debugLog.log(`day-text file could not be read: ${String(reason)}`, error);
+        return throwError(() => error);
+      }),
+    );
   }
 }
