@@ -1,2 +1,120 @@
-// Database contract suite: the embedded adapter always, the cloud adapter against the local emulator.
-console.log('database contract suite: not yet present');
+// npm run test:contract: the date specs under two more time zones, then the database contract suite:
+// the embedded adapters always, the Firestore adapter against the official emulator when it is installed.
+import { execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+const EMULATOR_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
+const READY = 'Dev App Server is now running.';
+const ZONES = ['America/New_York', 'Asia/Kolkata'];
+
+/** Runs a command to its end, output shown; resolves to its exit status. */
+function run(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolve(1));
+  });
+}
+
+function emulatorJar() {
+  try {
+    const files = execFileSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], {
+      encoding: 'utf8',
+      stdio: 'pipe',
+    });
+    return files.split('\n').find((line) => line.endsWith('emulator.jar')) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts java itself, so the PID we hold is the emulator's; resolves once it serves. */
+function startEmulator(jar, port) {
+  const child = spawn('java', ['-cp', jar, EMULATOR_CLASS, 'start', '--host=127.0.0.1', `--port=${port}`], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const ready = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`emulator not ready after 120 s:\n${output}`)), 120_000);
+    const onData = (chunk) => {
+      // Kept short: the pipes are read to the end so the emulator never blocks on a full one.
+      output = (output + chunk).slice(-20_000);
+      if (output.includes(READY)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`emulator exited (${code}) before it was ready:\n${output}`));
+    });
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+  });
+  return { child, ready };
+}
+
+function stopEmulator(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+const failed = [];
+
+for (const zone of ZONES) {
+  console.log(`\n--- date specs under TZ=${zone}`);
+  if ((await run('npx', ['vitest', 'run', '--config', 'tools/database/vitest.tz.config.ts'], { TZ: zone })) !== 0) {
+    failed.push(`date specs (${zone})`);
+  }
+}
+
+const suite = ['vitest', 'run', '--config', 'tools/database/vitest.contract.config.ts'];
+const jar = emulatorJar();
+if (!jar) {
+  console.log('\n--- database contract: the Firestore emulator jar is not installed');
+  console.log('    (Debian package google-cloud-cli-firestore-emulator); the Firestore tests are skipped.');
+  if ((await run('npx', suite, { FIRESTORE_EMULATOR_HOST: '' })) !== 0) failed.push('database contract');
+} else {
+  const port = await freePort();
+  console.log(`\n--- database contract, Firestore emulator on 127.0.0.1:${port}`);
+  const emulator = startEmulator(jar, port);
+  const stop = () => stopEmulator(emulator.child);
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => stop().then(() => process.exit(1)));
+  }
+  try {
+    await emulator.ready;
+    const status = await run('npx', suite, { FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}` });
+    if (status !== 0) failed.push('database contract');
+  } catch (error) {
+    console.error(error.message);
+    failed.push('Firestore emulator');
+  } finally {
+    await stop();
+  }
+}
+
+console.log(failed.length ? `\nFailed: ${failed.join(', ')}` : '\nDate specs and database contract passed.');
+process.exit(failed.length ? 1 : 0);
