@@ -1,24 +1,414 @@
-import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { UpperCasePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  CalendarMonthViewComponent,
+  CalendarMonthViewDay,
+  CalendarNextViewDirective,
+  CalendarPreviousViewDirective,
+  CalendarTodayDirective,
+  CalendarView,
+  DateAdapter,
+  provideCalendar,
+} from 'angular-calendar';
+import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { Observable, Subscription, finalize } from 'rxjs';
 
+import { findDayText } from '../../services/day-text';
+import { DebugLog } from '../../services/debug-log.service';
+import { EventService } from '../../services/event.service';
+import { isPlainImageName } from '../../services/image-name';
+import { LANGUAGE_CHANGED, LanguageService } from '../../services/language.service';
+import { CalendarEntry, DayText, EventDoc, LanguageCode } from '../../services/models';
+import { ThoughtService } from '../../services/thought.service';
 import { Pickers } from '../../shell/pickers';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
+import { NotificationDisplay } from '../notice/notification-display.component';
+import { readEventDate } from '../notice/notice-event';
+import {
+  MAX_DATE,
+  MIN_DATE,
+  MonthGridDay,
+  capitalizeWords,
+  chooseThought,
+  contentLang,
+  fourDigitYear,
+  gridDayOf,
+  hasPriority,
+  isNextDisabled,
+  isPreviousDisabled,
+  isSameDay,
+  languageTitle,
+  monthEvents,
+  monthKey,
+  twoDigitDay,
+  yearlyFacts,
+} from './calendar-logic';
+import { dayCellLabel, nextMonthLabel, previousMonthLabel } from './calendar-labels';
+import { CapitalizePipe } from './capitalize.pipe';
 
+/** Delay between a change of language and the reselection of today. */
+const LANGUAGE_RELOAD_DELAY_MS = 500;
+
+/** The calendar screen: a month grid with its events, the selected day, and the month's summary. */
 @Component({
   selector: 'app-calendar',
-  imports: [IonContent, ScreenHeaderComponent, TranslatePipe, UpperCasePipe],
-  template: `
-    <app-screen-header [back]="true" (languageClick)="openLanguageSelectBox()">{{ 'CALENDAR.title' | translate | uppercase }}</app-screen-header>
-    <ion-content />
-  `,
+  imports: [
+    IonContent,
+    IonIcon,
+    ScreenHeaderComponent,
+    CalendarMonthViewComponent,
+    CalendarPreviousViewDirective,
+    CalendarNextViewDirective,
+    CalendarTodayDirective,
+    TranslatePipe,
+    UpperCasePipe,
+    CapitalizePipe,
+  ],
+  providers: [provideCalendar({ provide: DateAdapter, useFactory: adapterFactory })],
+  templateUrl: './calendar.page.html',
+  styleUrl: './calendar.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The grid's own elements are styled from here; every rule is scoped under app-calendar.
+  encapsulation: ViewEncapsulation.None,
 })
-export class CalendarPage {
+export class CalendarPage implements OnDestroy {
+  private readonly languageService = inject(LanguageService);
+  private readonly eventService = inject(EventService);
+  private readonly thoughtService = inject(ThoughtService);
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly pickers = inject(Pickers);
+  private readonly debugLog = inject(DebugLog);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  /** The live event result set in use, shared by all instances. */
+  static monthlyEventsSubscription?: Subscription;
+  /** The live thought result set in use, shared by all instances. */
+  static monthlyThoughtSubscription?: Subscription;
+
+  /** Weekday keys of the header row, Sunday first. */
+  readonly Headers1: readonly string[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+  /** The grid's inline list of a day's events stays closed. */
+  readonly activeDayIsOpen = false;
+  /** The grid shows one month. */
+  readonly view = CalendarView.Month;
+  /** The displayed date; its local month is the shown month. */
+  viewDate = new Date();
+  /** Lower navigation bound. */
+  readonly minDate = MIN_DATE;
+  /** Upper navigation bound. */
+  readonly maxDate = MAX_DATE;
+  /** The shown month's events as handed to the grid, by priority. */
+  calendarEvents: CalendarEntry[] = [];
+  /** The shown month's events of priority 1. */
+  gurpurabs?: EventDoc[];
+  /** The shown month's events of priority 2. */
+  moreImpEvents?: EventDoc[];
+  /** The shown month's events of priority 3. */
+  lesserImpEvents?: EventDoc[];
+  /** The shown month's thought in the language of its delivery. */
+  thought?: string;
+  /** Years of the four eras for the shown month. */
+  yearly_facts: string[] = [];
+  /** The selected day at 00:00 local time. */
+  selectedDate?: Date;
+  /** Entries of the selected day, as the grid held them when it was selected. */
+  selectedEvents: CalendarEntry[] = [];
+  /** Day-text record of the selected day. */
+  selectedDateDesciption?: DayText;
+  /** The day-text list handed over by the route. */
+  readonly eachDayTexts?: DayText[];
+
+  private readonly languageHandler = () => this.onLanguageChanged();
+  private languageHandlerRegistered = false;
+  private languageTimer?: ReturnType<typeof setTimeout>;
+  // Set by the two places that select today, so that the next event delivery selects it again with its events.
+  private reselectTodayOnDelivery = false;
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward });
+    const texts: unknown = inject(ActivatedRoute).snapshot.data['data']?.['each_day_texts'];
+    if (Array.isArray(texts)) this.eachDayTexts = texts as DayText[];
+  }
+
+  /** The language code in force; the default until start-up has set one. */
+  get lang(): LanguageCode {
+    return this.languageService.selected ?? this.languageService.default;
+  }
+
+  /** The `lang` attribute of the screen's content: set for Hindi and Punjabi. */
+  get contentLang(): string | null {
+    return contentLang(this.lang);
+  }
+
+  /** Whether the previous-month button is disabled. */
+  get previousDisabled(): boolean {
+    return isPreviousDisabled(this.viewDate, this.minDate);
+  }
+
+  /** Whether the next-month button is disabled. */
+  get nextDisabled(): boolean {
+    return isNextDisabled(this.viewDate, this.maxDate);
+  }
+
+  /** Whether the day list shows the no-events message. */
+  get showNoEventsMessage(): boolean {
+    const first = this.selectedEvents[0];
+    return !first || hasPriority(first.meta.priority, 3);
+  }
+
+  ionViewWillEnter(): void {
+    this.addLanguageHandler();
+    this.reselectTodayOnDelivery = true;
+    this.getMonthlyAll();
+    this.selectToday();
+  }
+
+  ionViewDidLeave(): void {
+    CalendarPage.monthlyThoughtSubscription?.unsubscribe();
+    CalendarPage.monthlyThoughtSubscription = undefined;
+    CalendarPage.monthlyEventsSubscription?.unsubscribe();
+    CalendarPage.monthlyEventsSubscription = undefined;
+    this.removeLanguageHandler();
+    this.clearLanguageTimer();
+  }
+
+  ngOnDestroy(): void {
+    this.removeLanguageHandler();
+    this.clearLanguageTimer();
+  }
+
+  /** Selects a day of the grid: its entries, its date and its day texts. */
+  dayClicked(day: MonthGridDay): void {
+    this.selectDay(day);
+    if (this.selectedEvents.length > 0 && hasPriority(this.selectedEvents[0].meta.priority, 3)) {
+      this.scrollToLesserEvents();
+    }
+  }
+
+  /** After the grid moved one month back. */
+  onPreviousBtn(): void {
+    this.getMonthlyAll();
+  }
+
+  /** After the grid moved one month forward. */
+  onNextBtn(): void {
+    this.getMonthlyAll();
+  }
+
+  /** Reloads the shown month: its events, its thought and its era years. */
+  getMonthlyAll(): void {
+    this.getMonthlyEvents();
+    this.getMonthlyThought();
+    this.updateYearlyFacts();
+  }
+
+  /** (Re)opens the live event result set of the shown month. */
+  getMonthlyEvents(): void {
+    CalendarPage.monthlyEventsSubscription?.unsubscribe();
+    const reselectToday = this.reselectTodayOnDelivery;
+    this.reselectTodayOnDelivery = false;
+    let firstDelivery = true;
+    CalendarPage.monthlyEventsSubscription = this.liveQuery(
+      'events',
+      this.eventService.getMonthlyEvents(this.viewDate),
+    ).subscribe({
+      next: (events) => {
+        const month = monthEvents(events, this.lang);
+        this.calendarEvents = month.calendarEvents;
+        this.gurpurabs = month.gurpurabs;
+        this.moreImpEvents = month.moreImpEvents;
+        this.lesserImpEvents = month.lesserImpEvents;
+        if (firstDelivery && reselectToday) this.reselectToday();
+        firstDelivery = false;
+        this.changeDetector.markForCheck();
+      },
+      error: (error: unknown) => this.debugLog.log('live query failed: events', error),
+    });
+  }
+
+  /** (Re)opens the live thought result set of the shown month. */
+  getMonthlyThought(): void {
+    CalendarPage.monthlyThoughtSubscription?.unsubscribe();
+    CalendarPage.monthlyThoughtSubscription = this.liveQuery(
+      'thoughts',
+      this.thoughtService.getMonthlyThoughts(this.viewDate),
+    ).subscribe({
+      next: (thoughts) => {
+        this.thought = chooseThought(thoughts, this.lang);
+        this.changeDetector.markForCheck();
+      },
+      error: (error: unknown) => this.debugLog.log('live query failed: thoughts', error),
+    });
+  }
+
+  /** Sets the era years for the displayed date. */
+  updateYearlyFacts(): void {
+    this.yearly_facts = yearlyFacts(this.viewDate);
+  }
+
+  /** Opens the event notice dialog for a card's entry. */
+  async showEvent(entry: CalendarEntry): Promise<void> {
+    if (!readEventDate(entry.start)) {
+      this.debugLog.log('event has no readable start', entry);
+      return;
+    }
+    const modal = await this.modalController.create({
+      component: NotificationDisplay,
+      componentProps: { event: entry },
+    });
+    await modal.present();
+  }
 
   /** Opens the language picker of the side menu. */
   openLanguageSelectBox(): void {
     void this.pickers.open('language-popover');
+  }
+
+  /** A change of language: back to the current month at once, today selected and reloaded 500 ms later. */
+  onLanguageChanged(): void {
+    this.viewDate = new Date();
+    this.clearLanguageTimer();
+    this.languageTimer = setTimeout(() => {
+      this.languageTimer = undefined;
+      if (!this.todayInGrid()) return;
+      this.selectToday();
+      this.reselectTodayOnDelivery = true;
+      this.getMonthlyAll();
+      this.changeDetector.markForCheck();
+    }, LANGUAGE_RELOAD_DELAY_MS);
+    this.changeDetector.markForCheck();
+  }
+
+  /** The grid's day as the screen selects it. */
+  protected gridDay(day: CalendarMonthViewDay): MonthGridDay {
+    return { date: day.date, events: day.events as CalendarEntry[] };
+  }
+
+  /** Whether a grid day is the selected day. */
+  protected isSelected(date: Date): boolean {
+    return !!this.selectedDate && isSameDay(date, this.selectedDate);
+  }
+
+  /** Accessible name of a day cell in the language in force. */
+  protected cellLabel(day: CalendarMonthViewDay): string {
+    return dayCellLabel(this.lang, day.date, this.monthName(day.date), day.badgeTotal);
+  }
+
+  /** Accessible name of the previous-month button. */
+  protected get previousLabel(): string {
+    return previousMonthLabel(this.lang);
+  }
+
+  /** Accessible name of the next-month button. */
+  protected get nextLabel(): string {
+    return nextMonthLabel(this.lang);
+  }
+
+  /** The selected day's first or second day text in the language in force, without fallback. */
+  protected dayText(which: 1 | 2): string {
+    const text = this.selectedDateDesciption?.[`text_${which}_${this.lang}`];
+    return typeof text === 'string' ? text : '';
+  }
+
+  /** An event's title in the language in force, without fallback. */
+  protected summaryTitle(event: EventDoc): string {
+    return languageTitle(event, this.lang);
+  }
+
+  /** Whether an entry of the selected day gets a card. */
+  protected hasCard(entry: CalendarEntry): boolean {
+    return hasPriority(entry.meta.priority, 1) || hasPriority(entry.meta.priority, 2);
+  }
+
+  /** The picture path of an entry's thumbnail, or null for no plain picture name. */
+  protected thumbnail(entry: CalendarEntry): string | null {
+    return isPlainImageName(entry.meta.image_name) ? `assets/images/${entry.meta.image_name}` : null;
+  }
+
+  protected readonly monthKey = monthKey;
+  protected readonly dd = twoDigitDay;
+  protected readonly yyyy = fourDigitYear;
+
+  private monthName(date: Date): string {
+    return capitalizeWords(String(this.translate.instant(monthKey(date))));
+  }
+
+  private selectDay(day: MonthGridDay): void {
+    this.selectedEvents = day.events;
+    this.selectedDate = day.date;
+    if (this.eachDayTexts) {
+      this.selectedDateDesciption = findDayText(this.eachDayTexts, day.date);
+      this.debugLog.log('selectedDateDesciption', this.selectedDateDesciption);
+    }
+  }
+
+  private todayInGrid(): boolean {
+    return gridDayOf(new Date(), this.viewDate, []) !== null;
+  }
+
+  /** Selects today's cell as if tapped; nothing when the grid shows no cell for today. */
+  private selectToday(): void {
+    const today = gridDayOf(new Date(), this.viewDate, this.calendarEvents);
+    if (today) this.dayClicked(today);
+  }
+
+  /** Today's cell again, now with the delivered entries, if today is still the selected day; no scroll. */
+  private reselectToday(): void {
+    const now = new Date();
+    if (!this.selectedDate || !isSameDay(this.selectedDate, now)) return;
+    const today = gridDayOf(now, this.viewDate, this.calendarEvents);
+    if (today) this.selectDay(today);
+  }
+
+  private scrollToLesserEvents(): void {
+    // After the day list has been drawn, so the target's position is final.
+    afterNextRender(
+      () => {
+        const target = this.host.nativeElement.querySelector('#monthly-info');
+        const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+        target?.scrollIntoView({ behavior: reduce ? 'auto' : 'smooth', block: 'start' });
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private liveQuery<T>(kind: 'events' | 'thoughts', source: Observable<T>): Observable<T> {
+    const month = `${fourDigitYear(this.viewDate)}-${String(this.viewDate.getMonth() + 1).padStart(2, '0')}`;
+    this.debugLog.log(`live query opened: ${kind} ${month}`);
+    return source.pipe(finalize(() => this.debugLog.log(`live query closed: ${kind} ${month}`)));
+  }
+
+  private addLanguageHandler(): void {
+    if (this.languageHandlerRegistered) return;
+    window.addEventListener(LANGUAGE_CHANGED, this.languageHandler);
+    this.languageHandlerRegistered = true;
+  }
+
+  private removeLanguageHandler(): void {
+    window.removeEventListener(LANGUAGE_CHANGED, this.languageHandler);
+    this.languageHandlerRegistered = false;
+  }
+
+  private clearLanguageTimer(): void {
+    if (this.languageTimer !== undefined) clearTimeout(this.languageTimer);
+    this.languageTimer = undefined;
   }
 }

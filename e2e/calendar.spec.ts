@@ -1,0 +1,348 @@
+import { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { expect, openApp, shownScreen, test } from './fixtures';
+
+const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+
+/** The weekday names of a dictionary, in capitals as the weekday row shows them. */
+function dictionaryWeekdays(language: string): string[] {
+  const dictionary = JSON.parse(readFileSync(`src/assets/languages/${language}.json`, 'utf8'));
+  return WEEKDAYS.map((key) => String(dictionary.CALENDAR.days[key]).toUpperCase());
+}
+
+/** The two English day texts of a date as the shipped day-text file gives them. */
+function dayTexts(date: string): string[] {
+  const file = JSON.parse(readFileSync('src/assets/jsons/every-day-texts.json', 'utf8'));
+  const record = file.each_day_texts.find((r: { date: string }) => r.date === date);
+  return [record.text_1_en, record.text_2_en];
+}
+
+interface OpenOptions {
+  /** The browser's present moment; the real present when left out. */
+  at?: string;
+  language?: string;
+}
+
+const calendar = (page: Page) => page.locator('ion-router-outlet > app-calendar.ion-page:not(.ion-page-hidden)');
+const monthTitle = (page: Page) => calendar(page).locator('.month-title');
+const previousButton = (page: Page) => calendar(page).getByRole('button', { name: 'Previous month' });
+const nextButton = (page: Page) => calendar(page).getByRole('button', { name: 'Next month' });
+const cell = (page: Page, name: string | RegExp) => calendar(page).getByRole('gridcell', { name });
+const selectedDate = (page: Page) => calendar(page).locator('.selected-date');
+const cards = (page: Page) => calendar(page).locator('.day-list .event-card');
+const noEvents = (page: Page) => calendar(page).locator('.day-list .no-events');
+const headerTitle = (page: Page) => calendar(page).locator('ion-title');
+
+async function openMenuEntry(page: Page, path: string) {
+  await expect(shownScreen(page)).toHaveCount(1);
+  await shownScreen(page).locator('ion-menu-button').click();
+  await page.locator(`ion-menu ion-item[routerLink="${path}"]`).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/**
+ * Opens the calendar from the home screen, the browser's clock set to `at`.
+ * The embedded database notes the page's Date class when it loads, and takes dates of any other class for plain
+ * objects; so it is loaded, through the stores, before the fake clock replaces Date.
+ */
+async function openCalendar(page: Page, { at, language = 'en' }: OpenOptions = {}) {
+  await page.addInitScript(() => localStorage.setItem('E2E_HOOKS', '1'));
+  await openApp(page, '/home', { language });
+  await page.waitForFunction(() => 'tavrinStores' in window);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const stores = (window as unknown as { tavrinStores: TestStores }).tavrinStores;
+        const subscription = stores.events.getMonthlyEvents(new Date()).subscribe(() => {
+          setTimeout(() => subscription.unsubscribe());
+          resolve();
+        });
+      }),
+  );
+  if (at) await page.clock.setFixedTime(new Date(at));
+  await openMenuEntry(page, '/calendar');
+  await expect(calendar(page).locator('mwl-calendar-month-view')).toBeVisible();
+}
+
+interface TestStores {
+  events: {
+    getMonthlyEvents(date: Date): { subscribe(next: () => void): { unsubscribe(): void } };
+    addEvent(event: Record<string, unknown>): Promise<string>;
+  };
+}
+
+async function chooseLanguage(page: Page, option: string) {
+  await shownScreen(page).locator('.language-button').click();
+  const picker = page.locator('ion-alert');
+  await picker.locator('button.alert-radio-button', { hasText: option }).click();
+  await picker.locator('button.alert-button').last().click();
+  await expect(picker).toHaveCount(0);
+}
+
+test.describe('month bar and weekday row', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const [language, title, secondLine] of [
+    ['en', 'January 2021', false],
+    ['hi', 'जनवरी 2021', true],
+    ['pb', 'ਜਨਵਰੀ 2021', true],
+  ] as const) {
+    test(`in ${language}: the month title and the weekday keys in capitals, Sunday first`, async ({ page }) => {
+      await openCalendar(page, { at: '2021-01-20T10:00:00Z', language });
+      await expect(monthTitle(page)).toHaveText(title);
+      const weekdays = calendar(page).getByRole('columnheader');
+      await expect(weekdays.locator('.weekday-key')).toHaveText(['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT']);
+      if (secondLine) await expect(weekdays.locator('.weekday-name')).toHaveText(dictionaryWeekdays(language));
+      else await expect(weekdays.locator('.weekday-name')).toHaveCount(0);
+      if (language !== 'en') {
+        await expect(calendar(page).locator('ion-content')).toHaveAttribute('lang', language === 'hi' ? 'hi' : 'pa');
+      }
+    });
+  }
+
+  test('at the real present the grid shows the current month without events, the title "CALENDAR", and steps back', async ({
+    page,
+  }) => {
+    await openCalendar(page);
+    const now = await page.evaluate(() => ({ month: new Date().getMonth(), year: new Date().getFullYear() }));
+    const months = [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ];
+    await expect(monthTitle(page)).toHaveText(`${months[now.month]} ${now.year}`);
+    await expect(calendar(page).locator('.marker')).toHaveCount(0);
+    await expect(calendar(page).locator('mwl-calendar-month-cell.cal-today')).toHaveCount(1);
+    await expect(headerTitle(page)).toHaveText('CALENDAR');
+    await expect(noEvents(page)).toHaveCount(1);
+    await previousButton(page).click();
+    const before = new Date(now.year, now.month - 1, 1);
+    await expect(monthTitle(page)).toHaveText(`${months[before.getMonth()]} ${before.getFullYear()}`);
+    // The selection stays as it was across a month step.
+    await expect(calendar(page).locator('mwl-calendar-month-cell .is-selected')).toHaveCount(0);
+  });
+
+  test('the previous button is disabled in January 2020, the next one in December 2021', async ({ page }) => {
+    await openCalendar(page, { at: '2020-03-10T10:00:00Z' });
+    await previousButton(page).click();
+    await expect(monthTitle(page)).toHaveText('February 2020');
+    await expect(previousButton(page)).toBeEnabled();
+    await previousButton(page).click();
+    await expect(monthTitle(page)).toHaveText('January 2020');
+    await expect(previousButton(page)).toBeDisabled();
+    await page.clock.setFixedTime(new Date('2021-11-10T10:00:00Z'));
+    await monthTitle(page).click();
+    await expect(monthTitle(page)).toHaveText('November 2021');
+    await expect(nextButton(page)).toBeEnabled();
+    await nextButton(page).click();
+    await expect(monthTitle(page)).toHaveText('December 2021');
+    await expect(nextButton(page)).toBeDisabled();
+  });
+
+  test('a tap on the month title returns to the current month and loads it; the selected day stays', async ({
+    page,
+  }) => {
+    await openCalendar(page, { at: '2021-01-20T10:00:00Z' });
+    await nextButton(page).click();
+    await nextButton(page).click();
+    await expect(monthTitle(page)).toHaveText('March 2021');
+    await monthTitle(page).click();
+    await expect(monthTitle(page)).toHaveText('January 2021');
+    await expect(cell(page, '20 January 2021, 1 event')).toBeVisible();
+    await expect(selectedDate(page)).toHaveText('20 January 2021');
+  });
+});
+
+test.describe('day selection', () => {
+  test('today is selected on showing, with its card once the month has arrived, and its day texts in the header', async ({
+    page,
+  }) => {
+    await openCalendar(page, { at: '2021-01-20T10:00:00Z' });
+    await expect(selectedDate(page)).toHaveText('20 January 2021');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toContainText('January\u00a020, 2021');
+    await expect(cards(page).locator('.event-title')).toHaveText('Prakash Purab Sri Guru Gobind Singh Ji');
+    await expect(noEvents(page)).toHaveCount(0);
+    await expect(headerTitle(page).locator('.day-text')).toHaveText(dayTexts('2021-01-20'));
+    await expect(headerTitle(page).locator('.day-text').last()).toHaveText('POH SUDI 7');
+  });
+
+  test('a day with a priority-1 and a priority-3 event shows one card and no message', async ({ page }) => {
+    await openCalendar(page, { at: '2021-11-10T10:00:00Z' });
+    await cell(page, '19 November 2021, 2 events').click();
+    await expect(selectedDate(page)).toHaveText('19 November 2021');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).locator('.event-title')).toHaveText('Prakash Purab Sri Guru Nanak Dev Ji');
+    await expect(noEvents(page)).toHaveCount(0);
+  });
+
+  test('a day with two priority-3 events shows the message once and scrolls to the lesser events', async ({ page }) => {
+    await openCalendar(page, { at: '2020-11-10T10:00:00Z' });
+    const lesser = calendar(page).locator('#monthly-info');
+    await expect(lesser).not.toBeInViewport();
+    await cell(page, '15 November 2020, 2 events').click();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(noEvents(page)).toHaveCount(1);
+    await expect(noEvents(page)).toHaveText('No events on this date.');
+    await expect(lesser).toBeInViewport();
+    await expect(lesser.locator('.lesser-line')).toContainText(['Masia', 'Sangrand (Maghar)']);
+  });
+
+  test('a tap on a marker selects its day and opens nothing', async ({ page }) => {
+    await openCalendar(page, { at: '2021-11-10T10:00:00Z' });
+    const marker = cell(page, '19 November 2021, 2 events').getByRole('img', {
+      name: 'Prakash Purab Sri Guru Nanak Dev Ji',
+    });
+    await expect(marker).toHaveAttribute('title', 'Prakash Purab Sri Guru Nanak Dev Ji');
+    await marker.click();
+    await expect(selectedDate(page)).toHaveText('19 November 2021');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.locator('app-notification-display')).toHaveCount(0);
+  });
+
+  test('a day with a day-text record shows its two texts in the header; a day before 2020 shows "CALENDAR"', async ({
+    page,
+  }) => {
+    await openCalendar(page, { at: '2020-01-10T10:00:00Z' });
+    await cell(page, /^1 January 2020/).click();
+    await expect(headerTitle(page).locator('.day-text')).toHaveText(dayTexts('2020-01-01'));
+    // A day of the neighbouring month in the first week is a cell like any other.
+    await cell(page, /^31 December 2019/).click();
+    await expect(selectedDate(page)).toHaveText('31 December 2019');
+    await expect(headerTitle(page)).toHaveText('CALENDAR');
+  });
+
+  test('tapping a card opens the event notice dialog for it', async ({ page }) => {
+    await openCalendar(page, { at: '2021-01-20T10:00:00Z' });
+    await cards(page).click();
+    const dialog = page.locator('app-notification-display');
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog).toContainText('Prakash Purab Sri Guru Gobind Singh Ji');
+  });
+});
+
+test.describe('month summary', () => {
+  test('shows the gurpurabs, the more important events, the era years and the lesser events of the month', async ({
+    page,
+  }) => {
+    await openCalendar(page, { at: '2021-04-10T10:00:00Z' });
+    const gurpurabs = calendar(page).locator('.gurpurab-card .gurpurab-line');
+    await expect(gurpurabs.first()).toContainText(' - April\u00a0');
+    await expect(calendar(page).locator('.more-card')).toContainText('Vaisakhi (Khalsa Sajna Divas)');
+    await expect(calendar(page).locator('.era-card .era-line')).toHaveText([
+      /SAMVAT BIKRAMI\s*2077-78/,
+      /SAMVAT SAKA\s*1943/,
+      /SAMVAT KHALSA\s*322-23/,
+      /SAMVAT NANAKSHAHI\s*553/,
+    ]);
+    await expect(calendar(page).locator('#monthly-info .lesser-line')).not.toHaveCount(0);
+    await expect(calendar(page).locator('.thought')).not.toBeEmpty();
+  });
+
+  test('an event added to the database while the screen is shown appears without a tap', async ({ page }) => {
+    await openCalendar(page, { at: '2021-01-20T10:00:00Z' });
+    await expect(cell(page, /^22 January 2021$/)).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { tavrinStores: TestStores }).tavrinStores.events.addEvent({
+        start: new Date(2021, 0, 22, 12),
+        title: 'Added while shown',
+        title_en: 'Added while shown',
+        priority: 2,
+      }),
+    );
+    await expect(cell(page, '22 January 2021, 1 event').getByRole('img', { name: 'Added while shown' })).toBeVisible();
+    await expect(calendar(page).locator('.more-card')).toContainText('Added while shown');
+  });
+});
+
+test.describe('language and lifecycle', () => {
+  test('a change of language returns to the current month at once and selects today 500 ms later in the new language', async ({
+    page,
+  }) => {
+    await openCalendar(page, { at: '2021-01-20T10:00:00Z' });
+    await nextButton(page).click();
+    await nextButton(page).click();
+    await cell(page, /^10 March 2021/).click();
+    await expect(selectedDate(page)).toHaveText('10 March 2021');
+    // Moments, in the page, of the event, of the month title's change and of today's selection.
+    await page.evaluate(() => {
+      const times: Record<string, number> = {};
+      Object.assign(window, { languageTimes: times });
+      const screen = document.querySelector('ion-router-outlet > app-calendar.ion-page:not(.ion-page-hidden)')!;
+      window.addEventListener('language-changed', () => (times['event'] = performance.now()));
+      new MutationObserver(() => {
+        const title = screen.querySelector('.month-title')?.textContent?.trim();
+        const selected = screen.querySelector('.selected-date')?.textContent?.trim();
+        if (title === 'जनवरी 2021') times['title'] ??= performance.now();
+        if (selected === '20 जनवरी 2021') times['selected'] ??= performance.now();
+      }).observe(screen, { subtree: true, childList: true, characterData: true });
+    });
+    await chooseLanguage(page, 'हिंदी');
+    await expect(monthTitle(page)).toHaveText('जनवरी 2021');
+    await expect(selectedDate(page)).toHaveText('20 जनवरी 2021');
+    const times = await page.evaluate(
+      () => (window as unknown as { languageTimes: Record<string, number> }).languageTimes,
+    );
+    expect(times['title'] - times['event']).toBeLessThan(500);
+    expect(times['selected'] - times['event']).toBeGreaterThanOrEqual(500);
+    await expect(cards(page).locator('.event-title')).toHaveText('प्रकाश पुरब श्री गुरु गोबिंद सिंह जी');
+    await expect(calendar(page).locator('.gurpurab-card')).toContainText('प्रकाश पुरब श्री गुरु गोबिंद सिंह जी');
+  });
+
+  test('leaving and showing the screen again leaves one language handler and one live query of each kind', async ({
+    page,
+    debugLog,
+  }) => {
+    await page.addInitScript(() => {
+      // Language handlers registered by the calendar, told apart by the frame that registered them.
+      const handlers = new Map<unknown, string>();
+      const add = window.addEventListener.bind(window);
+      const remove = window.removeEventListener.bind(window);
+      window.addEventListener = ((type: string, listener: EventListener, options?: AddEventListenerOptions) => {
+        if (type === 'language-changed') handlers.set(listener, new Error().stack ?? '');
+        add(type, listener, options);
+      }) as typeof window.addEventListener;
+      window.removeEventListener = ((type: string, listener: EventListener, options?: EventListenerOptions) => {
+        if (type === 'language-changed') handlers.delete(listener);
+        remove(type, listener, options);
+      }) as typeof window.removeEventListener;
+      Object.assign(window, {
+        calendarLanguageHandlers: () =>
+          [...handlers.values()].filter((stack) => stack.includes('addLanguageHandler')).length,
+      });
+    });
+    const handlers = () =>
+      page.evaluate(() => (window as unknown as { calendarLanguageHandlers(): number }).calendarLanguageHandlers());
+    const open = (kind: string) =>
+      debugLog.filter((line) => line.startsWith(`live query opened: ${kind}`)).length -
+      debugLog.filter((line) => line.startsWith(`live query closed: ${kind}`)).length;
+
+    await openCalendar(page, { at: '2021-01-20T10:00:00Z' });
+    await nextButton(page).click();
+    await expect(monthTitle(page)).toHaveText('February 2021');
+    expect([await handlers(), open('events'), open('thoughts')]).toEqual([1, 1, 1]);
+
+    await openMenuEntry(page, '/info');
+    await expect(shownScreen(page).locator('app-calendar')).toHaveCount(0);
+    await expect.poll(() => Promise.all([handlers(), open('events'), open('thoughts')])).toEqual([0, 0, 0]);
+
+    await openMenuEntry(page, '/calendar');
+    await expect(calendar(page).locator('mwl-calendar-month-view')).toBeVisible();
+    await expect.poll(() => Promise.all([handlers(), open('events'), open('thoughts')])).toEqual([1, 1, 1]);
+
+    await openMenuEntry(page, '/home');
+    await openMenuEntry(page, '/calendar');
+    await expect(calendar(page).locator('mwl-calendar-month-view')).toBeVisible();
+    await expect.poll(() => Promise.all([handlers(), open('events'), open('thoughts')])).toEqual([1, 1, 1]);
+  });
+});
