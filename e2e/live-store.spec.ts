@@ -77,18 +77,16 @@ async function watchMarch(page: Page) {
     const w = window as unknown as Hooked;
     w.deliveries = [];
     w.thoughts = [];
-    w.tavrinStores.events
-      .getMonthlyEvents(new Date(2021, 2, 15))
-      .subscribe((list) =>
-        w.deliveries.push(
-          list.map((e) => ({
-            id: e.id,
-            title: e.title,
-            start: e.start.toISOString(),
-            isDate: e.start instanceof Date,
-          })),
-        ),
-      );
+    w.tavrinStores.events.getMonthlyEvents(new Date(2021, 2, 15)).subscribe((list) =>
+      w.deliveries.push(
+        list.map((e) => ({
+          id: e.id,
+          title: e.title,
+          start: e.start.toISOString(),
+          isDate: e.start instanceof Date,
+        })),
+      ),
+    );
     w.tavrinStores.thoughts
       .getMonthlyThoughts(new Date(2021, 2, 15))
       .subscribe((list) => w.thoughts.push(list.map((t) => [t.id, t.value])));
