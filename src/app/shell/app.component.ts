@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { AfterViewInit, Component, Type, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, Type, inject } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { Browser } from '@capacitor/browser';
 import {
@@ -14,8 +14,6 @@ import {
   IonMenuToggle,
   IonRouterLink,
   IonRouterOutlet,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -51,11 +49,49 @@ const LANGUAGE_PROMPT_MS = 2000;
 const CONTENT_LANG: Record<LanguageCode, string> = { en: 'en', hi: 'hi', pb: 'pa' };
 const FONT_SIZE_PROMPT_MS = 2100;
 
+/** Loads the select element of the two pickers once the first screen has painted; nothing waits for it. */
+function definePickers(): void {
+  const load = () =>
+    void Promise.all([
+      import('@ionic/core/components/ion-select.js'),
+      import('@ionic/core/components/ion-select-option.js'),
+    ]).then(([select, option]) => {
+      withUpgradedProperties(['ion-select', 'ion-select-option'], () => {
+        select.defineCustomElement();
+        option.defineCustomElement();
+      });
+    });
+  if ('requestIdleCallback' in window) requestIdleCallback(load, { timeout: 1000 });
+  else setTimeout(load, 200);
+}
+
+/**
+ * Properties bound before an element is defined sit on the instance and would hide the element's own
+ * accessors; they are taken off before the definition and set again through the accessors after it.
+ */
+function withUpgradedProperties(tags: string[], define: () => void): void {
+  const elements = [...document.querySelectorAll<HTMLElement>(tags.join(','))];
+  const saved = elements.map((el) => {
+    const record = el as unknown as Record<string, unknown>;
+    const props = Object.keys(record)
+      .filter((key) => !key.startsWith('__'))
+      .map((key) => [key, record[key]] as const);
+    for (const [key] of props) delete record[key];
+    return props;
+  });
+  define();
+  elements.forEach((el, i) => {
+    for (const [key, value] of saved[i]) (el as unknown as Record<string, unknown>)[key] = value;
+  });
+}
+
 /** The root: start-up, first-run prompts, side menu and screen outlet. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
+  // The pickers are Ionic's own select elements, defined after the first paint (see definePickers).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonApp,
     IonMenu,
@@ -68,8 +104,6 @@ const FONT_SIZE_PROMPT_MS = 2100;
     IonItem,
     IonIcon,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonRouterOutlet,
     IonRouterLink,
     RouterLink,
@@ -126,6 +160,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    definePickers();
     if (!this.storage.get(SELECTED_FONT_SIZE)) {
       setTimeout(() => void this.pickers.open('font-size-popover'), FONT_SIZE_PROMPT_MS);
     }

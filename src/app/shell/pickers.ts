@@ -3,6 +3,9 @@ import { Injectable, inject } from '@angular/core';
 
 export type PickerId = 'language-popover' | 'font-size-popover';
 
+// The pickers are loaded after the first paint; an early request waits for them this long.
+const PICKER_WAIT_MS = 10_000;
+
 /** Opens the side menu's pickers by their element id from anywhere in the app. */
 @Injectable({ providedIn: 'root' })
 export class Pickers {
@@ -10,7 +13,17 @@ export class Pickers {
 
   /** Opens a picker; one that is already open is left as it is. */
   async open(id: PickerId): Promise<void> {
-    const select = this.document.getElementById(id) as HTMLIonSelectElement | null;
+    const select = await this.find(id);
+    await customElements.whenDefined('ion-select');
     await select?.open();
+  }
+
+  private async find(id: PickerId): Promise<HTMLIonSelectElement | null> {
+    const deadline = Date.now() + PICKER_WAIT_MS;
+    for (;;) {
+      const select = this.document.getElementById(id) as HTMLIonSelectElement | null;
+      if (select || Date.now() > deadline) return select;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
 }
