@@ -191,13 +191,21 @@ export function fourDigitYear(date: Date): string {
   return String(date.getFullYear()).padStart(4, '0');
 }
 
+// Month names and titles repeat on every redraw of the grid; their capitalised forms are kept.
+const capitalized = new Map<string, string>();
+
 /** The text with blanks trimmed and collapsed and the first letter of each word a capital, after any opening mark. */
 export function capitalizeWords(text: string): string {
-  return text
+  let result = capitalized.get(text);
+  if (result !== undefined) return result;
+  result = text
     .trim()
     .replace(/\s+/gu, ' ')
     .replace(
       /(^|\s)(\p{P}*)(\p{Ll})/gu,
       (_match, blank: string, lead: string, letter: string) => blank + lead + letter.toUpperCase(),
     );
+  if (capitalized.size >= 500) capitalized.clear();
+  capitalized.set(text, result);
+  return result;
 }

@@ -117,7 +117,7 @@ describe('CalendarPage', () => {
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         { provide: Pickers, useValue: { open: vi.fn(async () => undefined) } },
         { provide: DebugLog, useValue: { log: (...args: unknown[]) => logged.push(args) } },
-        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined, detectChanges: () => undefined } },
         { provide: ElementRef, useFactory: () => new ElementRef(host) },
       ],
     });

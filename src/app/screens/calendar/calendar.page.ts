@@ -206,11 +206,13 @@ export class CalendarPage implements OnDestroy {
   /** After the grid moved one month back. */
   onPreviousBtn(): void {
     this.getMonthlyAll();
+    this.draw();
   }
 
   /** After the grid moved one month forward. */
   onNextBtn(): void {
     this.getMonthlyAll();
+    this.draw();
   }
 
   /** Reloads the shown month: its events, its thought and its era years. */
@@ -238,7 +240,7 @@ export class CalendarPage implements OnDestroy {
         this.lesserImpEvents = month.lesserImpEvents;
         if (firstDelivery && reselectToday) this.reselectToday();
         firstDelivery = false;
-        this.changeDetector.markForCheck();
+        this.draw();
       },
       error: (error: unknown) => this.debugLog.log('live query failed: events', error),
     });
@@ -253,7 +255,7 @@ export class CalendarPage implements OnDestroy {
     ).subscribe({
       next: (thoughts) => {
         this.thought = chooseThought(thoughts, this.lang);
-        this.changeDetector.markForCheck();
+        this.draw();
       },
       error: (error: unknown) => this.debugLog.log('live query failed: thoughts', error),
     });
@@ -297,9 +299,16 @@ export class CalendarPage implements OnDestroy {
     this.changeDetector.markForCheck();
   }
 
-  /** The grid's day as the screen selects it. */
-  protected gridDay(day: CalendarMonthViewDay): MonthGridDay {
-    return { date: day.date, events: day.events as CalendarEntry[] };
+  /** A tap on a cell or on a marker in it: that cell's day is selected. */
+  protected onDayTapped(day: CalendarMonthViewDay): void {
+    this.dayClicked({ date: day.date, events: day.events as CalendarEntry[] });
+    this.draw();
+  }
+
+  /** After the month title returned the grid to the present day. */
+  protected onToday(): void {
+    this.getMonthlyAll();
+    this.draw();
   }
 
   /** Whether a grid day is the selected day. */
@@ -346,6 +355,11 @@ export class CalendarPage implements OnDestroy {
   protected readonly monthKey = monthKey;
   protected readonly dd = twoDigitDay;
   protected readonly yyyy = fourDigitYear;
+
+  // Taps and deliveries redraw the screen at once instead of waiting for the next app-wide check.
+  private draw(): void {
+    this.changeDetector.detectChanges();
+  }
 
   private monthName(date: Date): string {
     return capitalizeWords(String(this.translate.instant(monthKey(date))));
