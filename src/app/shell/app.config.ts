@@ -1,7 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, inject, isDevMode, provideZoneChangeDetection } from '@angular/core';
 import {
-  PreloadAllModules,
   provideRouter,
   withNavigationErrorHandler,
   withPreloading,
@@ -15,6 +14,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { DebugLog } from '../services/debug-log.service';
 import { provideDatabase } from '../services/database/provide-database';
 import { routes } from './app.routes';
+import { IdlePreloading } from './idle-preloading';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -23,7 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     provideRouter(
       routes,
-      withPreloading(PreloadAllModules),
+      withPreloading(IdlePreloading),
       withNavigationErrorHandler((error) => inject(DebugLog).log('navigation failed', error.error)),
     ),
     provideHttpClient(withFetch()),
