@@ -70,6 +70,21 @@ interface TestStores {
     getMonthlyEvents(date: Date): { subscribe(next: () => void): { unsubscribe(): void } };
     addEvent(event: Record<string, unknown>): Promise<string>;
   };
+  thoughts: { addThought(thought: Record<string, unknown>): Promise<string> };
+}
+
+/** Adds events on a day of the current month, their `start` at noon of that day. */
+async function addEventsThisMonth(page: Page, day: number, events: Record<string, unknown>[]) {
+  await page.evaluate(
+    async ([day, events]) => {
+      const stores = (window as unknown as { tavrinStores: TestStores }).tavrinStores;
+      const now = new Date();
+      for (const event of events) {
+        await stores.events.addEvent({ ...event, start: new Date(now.getFullYear(), now.getMonth(), day, 12) });
+      }
+    },
+    [day, events] as const,
+  );
 }
 
 async function chooseLanguage(page: Page, option: string) {
@@ -262,6 +277,67 @@ test.describe('month summary', () => {
     );
     await expect(cell(page, '22 January 2021, 1 event').getByRole('img', { name: 'Added while shown' })).toBeVisible();
     await expect(calendar(page).locator('.more-card')).toContainText('Added while shown');
+  });
+});
+
+test.describe('cards and boxes of added content', () => {
+  test('a card has a thumbnail only for a plain picture name', async ({ page }) => {
+    await openCalendar(page);
+    await addEventsThisMonth(page, 10, [
+      { title: 'with picture', priority: 1, image_name: '10_guru_gobind_singh_ji.jpg' },
+      { title: 'with a path', priority: 1, image_name: '../../index.html' },
+      { title: 'without picture', priority: 2 },
+    ]);
+    await cell(page, /^10 .*, 3 events/).click();
+    await expect(cards(page)).toHaveCount(3);
+    // Events of one moment come in the order of their random ids; priority 1 before 2.
+    await expect(cards(page).last().locator('.event-title')).toHaveText('Without Picture');
+    const card = (title: string) => cards(page).filter({ hasText: title });
+    await expect(card('With Picture').locator('img')).toHaveAttribute(
+      'src',
+      'assets/images/10_guru_gobind_singh_ji.jpg',
+    );
+    await expect(card('With A Path').locator('img')).toHaveCount(0);
+    await expect(card('Without Picture').locator('img')).toHaveCount(0);
+    await expect(card('With A Path')).toHaveCSS('background-color', 'rgb(249, 208, 222)');
+    await expect(card('With A Path').locator('.event-title')).toHaveCSS('color', 'rgb(255, 56, 127)');
+    await expect(card('Without Picture')).toHaveCSS('border-inline-start-color', 'rgb(117, 144, 255)');
+  });
+
+  test('a day whose only entry has priority 4 shows no card and no message; summary cards follow the priorities', async ({
+    page,
+  }) => {
+    await openCalendar(page);
+    await addEventsThisMonth(page, 11, [{ title: 'fourth', priority: '4' }]);
+    await cell(page, /^11 .*, 1 event/).click();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(noEvents(page)).toHaveCount(0);
+    await expect(calendar(page).locator('.gurpurab-card, .more-card')).toHaveCount(0);
+    await addEventsThisMonth(page, 12, [{ title: 'gurpurab', title_en: 'Gurpurab line', priority: '1' }]);
+    await expect(calendar(page).locator('.gurpurab-card')).toHaveCount(1);
+    await expect(calendar(page).locator('.more-card')).toHaveCount(0);
+    await addEventsThisMonth(page, 13, [{ title: 'more', title_en: 'More line', priority: 2 }]);
+    await expect(calendar(page).locator('.more-card')).toContainText('More line');
+  });
+
+  test('a thought of three lines shows on three lines, its runs of blanks shrunk', async ({ page }) => {
+    await openCalendar(page);
+    await expect(calendar(page).locator('.thought')).toHaveCount(0);
+    await page.evaluate(() => {
+      const now = new Date();
+      return (window as unknown as { tavrinStores: TestStores }).tavrinStores.thoughts.addThought({
+        date: new Date(now.getFullYear(), now.getMonth(), 1, 12),
+        value: 'first   line\nsecond line\nthird line',
+      });
+    });
+    const thought = calendar(page).locator('.thought');
+    await expect(thought).toBeVisible();
+    expect(await thought.evaluate((el) => (el as HTMLElement).innerText.split('\n'))).toEqual([
+      'first line',
+      'second line',
+      'third line',
+    ]);
+    expect(await thought.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThanOrEqual(150);
   });
 });
 
