@@ -59,4 +59,16 @@ export const test = base.extend<{ debugLog: string[] }>({
   },
 });
 
+/** Steps the shown calendar back month by month until its title reads `title` (such as "January 2021"). */
+export async function stepBackTo(page: Page, title: string) {
+  const screen = shownScreen(page);
+  const monthTitle = screen.locator('.month-title');
+  for (let i = 0; i < 200 && (await monthTitle.innerText()).trim() !== title; i++) {
+    const before = await monthTitle.innerText();
+    await screen.locator('.month-step').first().click();
+    await expect(monthTitle).not.toHaveText(before);
+  }
+  await expect(monthTitle).toHaveText(title);
+}
+
 export { expect };

@@ -19,6 +19,7 @@ import { DebugLog } from '../../services/debug-log.service';
 import { LANGUAGE_CHANGED, LanguageService } from '../../services/language.service';
 import { GurpurabEntry, HomeEventEntry } from '../../services/models';
 import { Pickers } from '../../shell/pickers';
+import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
 import { contentLang } from './content-lang';
 import { homeTables, picturePath } from './home-rows';
@@ -27,6 +28,7 @@ import { homeTables, picturePath } from './home-rows';
 @Component({
   selector: 'app-home',
   imports: [
+    KeyboardScrollDirective,
     IonContent,
     IonCard,
     IonCardHeader,

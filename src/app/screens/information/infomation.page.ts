@@ -5,6 +5,7 @@ import { UpperCasePipe } from '@angular/common';
 
 import { LanguageService } from '../../services/language.service';
 import { Pickers } from '../../shell/pickers';
+import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
 import { CONTACT_KEYS, contactTheme, stripeSide } from './contact-themes';
 import { contentLang } from '../home/content-lang';
@@ -19,7 +20,7 @@ interface ContactCard {
 /** The information screen: ten contact entries in the language in force. */
 @Component({
   selector: 'app-infomation',
-  imports: [IonContent, IonCard, IonCardContent, ScreenHeaderComponent, TranslatePipe, UpperCasePipe],
+  imports: [KeyboardScrollDirective, IonContent, IonCard, IonCardContent, ScreenHeaderComponent, TranslatePipe, UpperCasePipe],
   templateUrl: './infomation.page.html',
   styleUrl: './infomation.page.scss',
 })

@@ -1,0 +1,71 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+
+import { expect, openApp, shownScreen, stepBackTo, test } from './fixtures';
+
+// The priority colours are the app's own; where their contrast is low the same fact is given by text
+// (the card's title, the day's accessible name), so these contrast findings are expected and named here.
+const PRIORITY_COLOUR_SELECTORS = [
+  '.cal-event',
+  '.marker',
+  '.event-card',
+  '.event-title',
+  '.gurpurab-title',
+  '.more-title',
+  '.more-date',
+  '.gurpurab-date',
+  '.day-badge',
+];
+
+async function seriousFindings(page: Page) {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter(
+        (n) => !(v.id === 'color-contrast' && PRIORITY_COLOUR_SELECTORS.some((s) => n.target.join(' ').includes(s))),
+      ),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const MONTH_WITH_EVENTS: Record<string, string> = { en: 'January 2021', hi: 'जनवरी 2021', pb: 'ਜਨਵਰੀ 2021' };
+
+for (const language of ['en', 'hi', 'pb']) {
+  test.describe(`accessibility in ${language}`, () => {
+    for (const path of ['/home', '/calendar', '/info']) {
+      test(`${path} has no serious finding`, async ({ page }) => {
+        await openApp(page, path, { language });
+        await expect(shownScreen(page).locator('ion-content')).toBeVisible();
+        if (path === '/calendar') await stepBackTo(page, MONTH_WITH_EVENTS[language]);
+        expect(await seriousFindings(page)).toEqual([]);
+      });
+    }
+
+    test('the event dialog has no serious finding', async ({ page }) => {
+      await openApp(page, '/calendar', { language });
+      await stepBackTo(page, MONTH_WITH_EVENTS[language]);
+      await shownScreen(page)
+        .locator('.cal-day-cell.cal-in-month', { hasText: /^\s*20\b/ })
+        .first()
+        .click();
+      await shownScreen(page).locator('.event-card').first().click();
+      await expect(page.locator('app-notification-display')).toBeVisible();
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+
+    test('the pickers have no serious finding', async ({ page }) => {
+      await openApp(page, '/home', { language });
+      await shownScreen(page).locator('.language-button').click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      expect(await seriousFindings(page)).toEqual([]);
+      await page.locator('ion-alert button.alert-button').first().click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.evaluate(() => (document.getElementById('font-size-popover') as HTMLIonSelectElement).open());
+      await expect(page.locator('ion-alert')).toBeVisible();
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  });
+}

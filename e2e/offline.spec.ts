@@ -1,0 +1,62 @@
+import { Page } from '@playwright/test';
+
+import { expect, openApp, shownScreen, stepBackTo, test } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the service worker controls the page and holds every file of the app's version. */
+async function waitForOfflineCopy(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(
+      async () => {
+        const state = await page.evaluate(() => fetch('/ngsw/state').then((r) => r.text()));
+        const manifest = await page.evaluate(() => fetch('/ngsw.json', { cache: 'no-store' }).then((r) => r.json()));
+        const cached = await page.evaluate(async () => {
+          let n = 0;
+          for (const key of await caches.keys())
+            if (key.includes(':cache')) n += (await (await caches.open(key)).keys()).length;
+          return n;
+        });
+        const expected = (manifest.assetGroups as { urls: string[] }[]).reduce((n, g) => n + g.urls.length, 0);
+        return state.includes('Driver state: NORMAL') && cached >= expected;
+      },
+      { timeout: 60_000, intervals: [500] },
+    )
+    .toBe(true);
+}
+
+test('after one visit the app starts and shows its three screens and content with the network cut', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await openApp(page, '/home');
+  await waitForOfflineCopy(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(shownScreen(page).locator('ion-title')).toHaveText('GURPURABS 2021');
+  await expect(shownScreen(page).locator('ion-card').first()).toBeVisible();
+  await expect(shownScreen(page).locator('ion-card img').first()).toHaveJSProperty('complete', true);
+  expect(
+    await shownScreen(page)
+      .locator('ion-card img')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
+
+  await page.goto('/calendar');
+  const calendar = shownScreen(page);
+  await stepBackTo(page, 'January 2021');
+  // The day texts come from the shipped file, the month's events from the embedded database.
+  await calendar
+    .locator('.cal-day-cell', { hasText: /^\s*20\b/ })
+    .first()
+    .click();
+  await expect(calendar.locator('ion-title')).toContainText('POH SUDI 7');
+  await expect(calendar.locator('.event-card').first()).toBeVisible();
+
+  await page.goto('/info');
+  await expect(shownScreen(page).locator('ion-card')).toHaveCount(10);
+});
