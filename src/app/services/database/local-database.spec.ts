@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { openEmbeddedDatabase } from './embedded-database';
 import { LocalDatabase } from './local-database';
@@ -105,6 +105,40 @@ describe('LocalDatabase and the shipped content', () => {
   });
 });
 
+/** Every IndexedDB write refused while `run` runs, as on a full device. */
+async function withFullDevice<T>(run: () => Promise<T>): Promise<T> {
+  const full = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+  const spies = [
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(full),
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(full),
+  ];
+  try {
+    return await run();
+  } finally {
+    for (const spy of spies) spy.mockRestore();
+  }
+}
+
+describe('LocalDatabase on a full device', () => {
+  it('fails to open when the first start cannot store the content, and says so', async () => {
+    const { start, log } = starter();
+    await expect(withFullDevice(() => start(file('v1', [event('ev-a', 2)])))).rejects.toMatchObject({
+      name: expect.stringMatching(/QuotaExceededError|AbortError/),
+    });
+    expect(log).toEqual(['shipped content could not be stored']);
+  });
+
+  it('keeps the content of an earlier start when a new version cannot be stored', async () => {
+    const { start, log } = starter();
+    await start(file('v1', [event('ev-a', 2)]));
+    const db = await withFullDevice(() => start(file('v2', [event('ev-b', 3)])));
+    expect(await titles(db)).toEqual([['ev-a', 'ev-a']]);
+    expect(log).toEqual(['shipped content could not be stored']);
+  });
+});
+
 describe('openEmbeddedDatabase', () => {
   const refusing = {
     open: () => {
@@ -127,6 +161,23 @@ describe('openEmbeddedDatabase', () => {
     expect((await firstValueFrom(db.liveRange(MARCH))).map((doc) => doc.id)).toEqual(['ev-a']);
     expect(asked).toEqual(['assets/data/content.json']);
     expect(log).toEqual(['embedded database unavailable, the shipped content is kept in memory']);
+  });
+
+  it('keeps the shipped content in memory when IndexedDB cannot store it on the first start', async () => {
+    const log: string[] = [];
+    const db = await withFullDevice(() =>
+      openEmbeddedDatabase({
+        fetchJson: async () => file('v1', [event('ev-a', 2)]),
+        log: (message) => log.push(message),
+        indexedDB: new IDBFactory(),
+      }),
+    );
+    expect(db).toBeInstanceOf(MemoryDatabase);
+    expect((await firstValueFrom(db.liveRange(MARCH))).map((doc) => doc.id)).toEqual(['ev-a']);
+    expect(log).toEqual([
+      'shipped content could not be stored',
+      'embedded database unavailable, the shipped content is kept in memory',
+    ]);
   });
 
   it('opens IndexedDB when it is there', async () => {

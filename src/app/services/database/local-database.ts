@@ -60,7 +60,12 @@ export class LocalDatabase extends DocumentDatabase {
     content.catch(() => undefined);
     await db.open();
     const local = new LocalDatabase(db, options.log);
-    await local.bringIn(content);
+    try {
+      await local.bringIn(content);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
     return local;
   }
 
@@ -120,7 +125,10 @@ export class LocalDatabase extends DocumentDatabase {
     await this.existingTable(collection).delete(id);
   }
 
-  /** Replaces the stored collections by the content, once per content version; a failure keeps what is stored. */
+  /**
+   * Replaces the stored collections by the content, once per content version; a failure keeps what is stored.
+   * Fails when the content could not be stored and no earlier content is there (a full device on the first start).
+   */
   private async bringIn(pending: Promise<Content>): Promise<void> {
     let content: Content;
     try {
@@ -146,6 +154,9 @@ export class LocalDatabase extends DocumentDatabase {
       );
     } catch (error) {
       this.log('shipped content could not be stored', error);
+      const stamp = await db.stamps.get(CONTENT_STAMP).catch(() => undefined);
+      // With nothing stored the calendar would stay empty; the caller keeps the content in memory instead.
+      if (!stamp) throw error;
     }
   }
 
