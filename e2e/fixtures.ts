@@ -55,7 +55,18 @@ export const test = base.extend<{ debugLog: string[] }>({
   page: async ({ page }, use) => {
     // Animations off, so screenshots and positions are stable.
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    // The app must work under its Content Security Policy: any refusal fails the test.
+    const refused: string[] = [];
+    await page.exposeFunction('__cspRefused', (what: string) => refused.push(what));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) =>
+        (window as unknown as { __cspRefused: (s: string) => void }).__cspRefused(
+          `${e.violatedDirective} ${e.blockedURI}`,
+        ),
+      );
+    });
     await use(page);
+    expect(refused, 'Content Security Policy refusals').toEqual([]);
   },
 });
 
