@@ -17,7 +17,9 @@ const cards = gurupurabs_en
   )
   .join('\n');
 const observances = events_en
-  .map((e) => `<article>${picture(e.image_name)}<p><span>${esc(e.title)}</span><span>${esc(e.start)}</span></p></article>`)
+  .map(
+    (e) => `<article>${picture(e.image_name)}<p><span>${esc(e.title)}</span><span>${esc(e.start)}</span></p></article>`,
+  )
   .join('\n');
 
 const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Tavrin 2021</title>

@@ -35,13 +35,22 @@ const index = readFileSync(join(DIST, 'index.html'), 'utf8');
 const initial = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
 const allJs = readdirSync(DIST).filter((f) => f.endsWith('.js') && !f.startsWith('ngsw') && !f.startsWith('worker'));
 const sum = (files) =>
-  files.map(sizes).reduce((a, b) => ({ raw: a.raw + b.raw, gz: a.gz + b.gz, br: a.br + b.br }), { raw: 0, gz: 0, br: 0 });
+  files
+    .map(sizes)
+    .reduce((a, b) => ({ raw: a.raw + b.raw, gz: a.gz + b.gz, br: a.br + b.br }), { raw: 0, gz: 0, br: 0 });
 const initialJs = sum(initial.filter((f) => f.endsWith('.js')));
 const initialCss = sum(initial.filter((f) => f.endsWith('.css')));
 section('Home screen start-up weight');
-row('initial JavaScript (raw / gzip / brotli)', `${kb(initialJs.raw)} / ${kb(initialJs.gz)} / ${kb(initialJs.br)}`, '≤ 200 KB compressed');
+row(
+  'initial JavaScript (raw / gzip / brotli)',
+  `${kb(initialJs.raw)} / ${kb(initialJs.gz)} / ${kb(initialJs.br)}`,
+  '≤ 200 KB compressed',
+);
 row('initial CSS (raw / gzip / brotli)', `${kb(initialCss.raw)} / ${kb(initialCss.gz)} / ${kb(initialCss.br)}`);
-const lazy = allJs.filter((f) => !initial.includes(f)).map((f) => ({ f, ...sizes(f) })).sort((a, b) => b.raw - a.raw);
+const lazy = allJs
+  .filter((f) => !initial.includes(f))
+  .map((f) => ({ f, ...sizes(f) }))
+  .sort((a, b) => b.raw - a.raw);
 const lazyTotal = sum(lazy.map((l) => l.f));
 row(`lazy chunks: ${lazy.length} (raw / brotli)`, `${kb(lazyTotal.raw)} / ${kb(lazyTotal.br)}`);
 for (const l of lazy.slice(0, 12)) row(`  ${l.f}`, `${kb(l.raw)} / ${kb(l.br)}`);

@@ -3,8 +3,10 @@ import { Page } from '@playwright/test';
 import { expect, noAnimations, openApp, shownScreen, storeSettings, test } from './fixtures';
 
 const alerts = (page: Page) => page.locator('ion-alert');
-const alertTitled = (page: Page, title: string) => page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: title }) });
-const alertWithSub = (page: Page, sub: string) => page.locator('ion-alert', { has: page.locator('.alert-sub-title', { hasText: sub }) });
+const alertTitled = (page: Page, title: string) =>
+  page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: title }) });
+const alertWithSub = (page: Page, sub: string) =>
+  page.locator('ion-alert', { has: page.locator('.alert-sub-title', { hasText: sub }) });
 
 async function choose(page: Page, title: string, option: string, button: string) {
   const alert = page.locator('ion-alert', { has: page.locator('.alert-title, .alert-sub-title', { hasText: title }) });
@@ -35,7 +37,10 @@ test.describe('first-run prompts', () => {
     await page.clock.runFor(100);
     await expect(alerts(page)).toHaveCount(2);
     const order = await page.$$eval('ion-alert', (els) =>
-      els.map((el) => ({ title: el.querySelector('.alert-title')?.textContent, z: Number(getComputedStyle(el).zIndex) })),
+      els.map((el) => ({
+        title: el.querySelector('.alert-title')?.textContent,
+        z: Number(getComputedStyle(el).zIndex),
+      })),
     );
     const top = order.reduce((a, b) => (b.z >= a.z ? b : a));
     expect(top.title).toBe('Font size');
@@ -48,10 +53,12 @@ test.describe('first-run prompts', () => {
     await expect(alerts(page)).toHaveCount(2, { timeout: 5000 });
     await choose(page, 'Font size', 'medium', 'Select');
     await choose(page, 'Language', 'English', 'Select');
-    expect(await page.evaluate(() => [localStorage.getItem('SELECTED_LANGUAGE'), localStorage.getItem('SELECTED_FONT_SIZE')])).toEqual([
-      'en',
-      'medium',
-    ]);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('SELECTED_LANGUAGE'),
+        localStorage.getItem('SELECTED_FONT_SIZE'),
+      ]),
+    ).toEqual(['en', 'medium']);
     await page.reload();
     await expect(shownScreen(page).locator('ion-header')).toBeVisible();
     await page.waitForTimeout(2600);
@@ -71,7 +78,10 @@ test.describe('first-run prompts', () => {
 });
 
 test.describe('language', () => {
-  test('choosing Hindi from the header switches every bound text, stores it first, and survives a reload', async ({ page, debugLog }) => {
+  test('choosing Hindi from the header switches every bound text, stores it first, and survives a reload', async ({
+    page,
+    debugLog,
+  }) => {
     await openApp(page, '/home');
     await page.evaluate(() => {
       const w = window as unknown as { seenAtEvent: (string | null)[] };
@@ -124,7 +134,8 @@ test.describe('language', () => {
 test.describe('font size', () => {
   test('"large" grows the texts at once and survives a reload; Hindi texts of both pickers', async ({ page }) => {
     await openApp(page, '/home', { language: 'hi', fontSize: 'medium' });
-    const base = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--font-size').trim());
+    const base = () =>
+      page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--font-size').trim());
     const labelSize = () =>
       page.locator('ion-menu .font-size-label').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     const before = { base: await base(), label: await labelSize() };
@@ -153,7 +164,9 @@ test.describe('font size', () => {
 
     await page.reload();
     await expect(shownScreen(page).locator('ion-header')).toBeVisible();
-    expect(await base()).toBe(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--font-size').trim()));
+    expect(await base()).toBe(
+      await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--font-size').trim()),
+    );
     expect(parseFloat(await base())).toBeGreaterThan(parseFloat(before.base));
     expect(await page.evaluate(() => localStorage.getItem('SELECTED_FONT_SIZE'))).toBe('large');
   });

@@ -7,7 +7,7 @@ ensurePackages();
 process.env.CHROMIUM_PATH = ensureChromium();
 
 const steps = [
-  ['lint', 'npx ng lint'],
+  ['lint', 'npm run lint'],
   ['unit tests', 'npm run test:unit'],
   ['tool tests', 'npm run test:tools'],
   ['database contract tests', 'npm run test:contract'],
@@ -66,5 +66,7 @@ for (const [name, command] of steps) {
   if (code !== 0) failedSteps.push(name);
 }
 console.log(failedSteps.length ? `\nFailed steps: ${failedSteps.join(', ')}` : '\nAll test steps passed.');
-console.log(`${total.passed} passed, ${total.failed + (failedSteps.length && !total.failed ? 1 : 0)} failed, ${total.skipped} skipped`);
+console.log(
+  `${total.passed} passed, ${total.failed + (failedSteps.length && !total.failed ? 1 : 0)} failed, ${total.skipped} skipped`,
+);
 process.exit(failedSteps.length ? 1 : 0);

@@ -36,7 +36,8 @@ describe('LanguageService', () => {
 
   it('has the new code in force and stored before any listener runs', () => {
     let seen: unknown[] = [];
-    const listener = () => (seen = [service.selected, service.selectedLanguage, localStorage.getItem(SELECTED_LANGUAGE)]);
+    const listener = () =>
+      (seen = [service.selected, service.selectedLanguage, localStorage.getItem(SELECTED_LANGUAGE)]);
     window.addEventListener(LANGUAGE_CHANGED, listener);
     service.setLanguage('hi');
     window.removeEventListener(LANGUAGE_CHANGED, listener);

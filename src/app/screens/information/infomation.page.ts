@@ -20,7 +20,15 @@ interface ContactCard {
 /** The information screen: ten contact entries in the language in force. */
 @Component({
   selector: 'app-infomation',
-  imports: [KeyboardScrollDirective, IonContent, IonCard, IonCardContent, ScreenHeaderComponent, TranslatePipe, UpperCasePipe],
+  imports: [
+    KeyboardScrollDirective,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    ScreenHeaderComponent,
+    TranslatePipe,
+    UpperCasePipe,
+  ],
   templateUrl: './infomation.page.html',
   styleUrl: './infomation.page.scss',
 })
