@@ -31,7 +31,7 @@ describe('DayTextResolver', () => {
     const body = { each_day_texts: [{ date: '2020-01-01' }], other: 'kept' };
     for (let visit = 0; visit < 2; visit++) {
       const delivered = firstValueFrom(resolver.resolve().pipe(toArray()));
-      http.expectOne('assets/jsons/every-day-texts.json').flush(body);
+      http.expectOne('assets/jsons/every-day-texts.json').flush(JSON.stringify(body));
       expect(await delivered).toEqual([body]);
     }
     expect(log).toEqual([]);
@@ -39,7 +39,7 @@ describe('DayTextResolver', () => {
 
   it('delivers no list when the member is no list', async () => {
     const delivered = firstValueFrom(resolver.resolve());
-    http.expectOne('assets/jsons/every-day-texts.json').flush({ each_day_texts: 'none', other: 1 });
+    http.expectOne('assets/jsons/every-day-texts.json').flush(JSON.stringify({ each_day_texts: 'none', other: 1 }));
     expect(await delivered).toEqual({ other: 1 });
   });
 
@@ -55,5 +55,17 @@ describe('DayTextResolver', () => {
     await expect(delivered).rejects.toMatchObject({ url: 'assets/jsons/every-day-texts.json' });
     expect(log).toHaveLength(1);
     expect(log[0]).toMatch(/^day-text file could not be read: .*every-day-texts\.json/);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['cut off', '{"each_day_texts": [{"date": "2020-01-01", "tex'],
+    ['a web page', '<!doctype html><p>Welcome</p>'],
+  ])('fails when the file is %s, which is no JSON, and says so in the debug log', async (_, body) => {
+    const delivered = firstValueFrom(resolver.resolve());
+    http.expectOne('assets/jsons/every-day-texts.json').flush(body);
+    await expect(delivered).rejects.toBeInstanceOf(SyntaxError);
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatch(/^day-text file could not be read: /);
   });
 });

@@ -17,8 +17,9 @@ export class DayTextResolver implements Resolve<DayTextFile> {
 
   /** One read of the file per navigation, delivered whole. */
   resolve(): Observable<DayTextFile> {
-    return this.http.get<unknown>(DAY_TEXT_FILE).pipe(
-      map(asDayTextFile),
+    // Parsed here: the HTTP client reads an empty body as null, but an empty file is no JSON either.
+    return this.http.get(DAY_TEXT_FILE, { responseType: 'text' }).pipe(
+      map((text) => asDayTextFile(JSON.parse(text))),
       catchError((error: unknown) => {
         const reason = (error as { message?: unknown } | null)?.message ?? error;
         this.debugLog.log(`day-text file could not be read: ${String(reason)}`, error);
