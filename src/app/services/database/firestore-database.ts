@@ -1,8 +1,12 @@
 import { FirebaseApp, FirebaseOptions, deleteApp, initializeApp } from 'firebase/app';
 import {
+  Bytes,
+  DocumentReference,
   FieldPath,
   Firestore,
+  GeoPoint,
   Timestamp,
+  VectorValue,
   addDoc,
   collection,
   connectFirestoreEmulator,
@@ -38,9 +42,13 @@ export interface FirestoreOptions {
   appName?: string;
 }
 
-/** Timestamps, also inside maps and lists, turned to `Date`. */
+/** Timestamps, also inside maps and lists, turned to `Date`; the service's other kinds to plain values. */
 function plain(value: unknown): unknown {
   if (value instanceof Timestamp) return value.toDate();
+  if (value instanceof GeoPoint) return { latitude: value.latitude, longitude: value.longitude };
+  if (value instanceof Bytes) return value.toUint8Array();
+  if (value instanceof DocumentReference) return { path: value.path };
+  if (value instanceof VectorValue) return value.toArray();
   if (Array.isArray(value)) return value.map(plain);
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     return plainFields(value as Record<string, unknown>);
