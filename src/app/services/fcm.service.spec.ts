@@ -4,7 +4,7 @@ import { SwPush } from '@angular/service-worker';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { Subject } from 'rxjs';
 
-import { FcmService, NATIVE_PUSH, WEB_PUSH_BACKEND, toPushNotice } from './fcm.service';
+import { FcmService, NATIVE_PUSH, WEB_PUSH_BACKEND, WEB_PUSH_KEY, toPushNotice } from './fcm.service';
 import { PushNotice } from './models';
 
 type Listener = (payload: unknown) => void;
@@ -93,7 +93,9 @@ describe('FcmService on the web', () => {
 
   it('never delivers nor ends while the service worker is disabled', async () => {
     const messages = new Subject<object>();
-    const stream = record(setUp([{ provide: SwPush, useValue: { isEnabled: false, messages } }]));
+    const stream = record(
+      setUp([{ provide: SwPush, useValue: { isEnabled: false, messages, notificationClicks: new Subject() } }]),
+    );
     messages.next({ event: '{}' });
     await flush();
     expect(stream.seen).toEqual([]);
@@ -102,7 +104,9 @@ describe('FcmService on the web', () => {
 
   it('delivers each push message of the service worker, mapped, in order, to every listener', () => {
     const messages = new Subject<object>();
-    const service = setUp([{ provide: SwPush, useValue: { isEnabled: true, messages } }]);
+    const service = setUp([
+      { provide: SwPush, useValue: { isEnabled: true, messages, notificationClicks: new Subject() } },
+    ]);
     const first = record(service);
     const second = record(service);
     messages.next({ data: { event: 'a' } });
@@ -111,8 +115,37 @@ describe('FcmService on the web', () => {
     expect(second.seen.map((s) => s.notice)).toEqual([{ event: 'a' }, { event: 'b' }]);
   });
 
+  it('delivers a tapped notification of the service worker with the notice in its data', () => {
+    const notificationClicks = new Subject<{ action: string; notification: { data?: unknown } }>();
+    const service = setUp([
+      { provide: SwPush, useValue: { isEnabled: true, messages: new Subject(), notificationClicks } },
+    ]);
+    const stream = record(service);
+    notificationClicks.next({ action: '', notification: { data: { event: 'tapped' } } });
+    notificationClicks.next({ action: '', notification: {} });
+    expect(stream.seen.map((s) => s.notice)).toEqual([{ event: 'tapped' }, { message: undefined }]);
+  });
+
+  it('subscribes to web push with the app key when no cloud project is configured', async () => {
+    const requestSubscription = vi.fn(async (options: { serverPublicKey: string }) => ({
+      toJSON: () => ({ endpoint: 'https://push.example/abc', key: options.serverPublicKey }),
+    }));
+    const swPush = { isEnabled: true, messages: new Subject(), notificationClicks: new Subject(), requestSubscription };
+    const service = setUp([
+      { provide: SwPush, useValue: swPush },
+      { provide: WEB_PUSH_KEY, useValue: 'public-key' },
+    ]);
+    expect(JSON.parse((await service.getToken()) ?? '')).toEqual({
+      endpoint: 'https://push.example/abc',
+      key: 'public-key',
+    });
+    expect(requestSubscription).toHaveBeenCalledWith({ serverPublicKey: 'public-key' });
+  });
+
   it('asks no cloud project for a token when none is configured', async () => {
-    const service = setUp([{ provide: SwPush, useValue: { isEnabled: true, messages: new Subject() } }]);
+    const service = setUp([
+      { provide: SwPush, useValue: { isEnabled: true, messages: new Subject(), notificationClicks: new Subject() } },
+    ]);
     expect(await service.getToken()).toBeNull();
   });
 });

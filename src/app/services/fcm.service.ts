@@ -3,7 +3,7 @@ import { SwPush } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
-import { NEVER, Observable, defer, from, map, share, switchMap } from 'rxjs';
+import { NEVER, Observable, defer, from, map, merge, share, switchMap } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { PushNotice } from './models';
@@ -26,12 +26,19 @@ export const WEB_PUSH_BACKEND = new InjectionToken<boolean>('WEB_PUSH_BACKEND', 
   },
 });
 
+/** Public key of the app's own web push sender, used when no cloud project hands out tokens. */
+export const WEB_PUSH_KEY = new InjectionToken<string>('WEB_PUSH_KEY', {
+  providedIn: 'root',
+  factory: () => environment.vapidKey,
+});
+
 /** Push notices: the phone's push plugin on a phone, the app's service worker on the web. */
 @Injectable({ providedIn: 'root' })
 export class FcmService {
   private readonly zone = inject(NgZone);
   private readonly nativePush = inject(NATIVE_PUSH);
   private readonly backend = inject(WEB_PUSH_BACKEND);
+  private readonly webPushKey = inject(WEB_PUSH_KEY);
   // Provided only while the service worker is enabled.
   private readonly swPush = inject(SwPush, { optional: true });
 
@@ -90,11 +97,16 @@ export class FcmService {
 
   private webNotices(): Observable<PushNotice> {
     if (!this.swPush?.isEnabled) return NEVER;
-    return this.swPush.messages.pipe(map(toPushNotice));
+    // A notice shown by the service worker and tapped carries its notice in the notification's data.
+    return merge(
+      this.swPush.messages.pipe(map(toPushNotice)),
+      this.swPush.notificationClicks.pipe(map((click) => toPushNotice(click.notification.data))),
+    );
   }
 
   private async webToken(): Promise<string | null> {
-    if (!this.backend || !this.swPush?.isEnabled) return null;
+    if (!this.swPush?.isEnabled) return null;
+    if (!this.backend) return this.webPushSubscription(this.swPush);
     const [{ getApp, getApps, initializeApp }, messaging] = await Promise.all([
       import('firebase/app'),
       import('firebase/messaging'),
@@ -103,9 +115,16 @@ export class FcmService {
     const app = getApps().length ? getApp() : initializeApp(environment.firebase);
     const registration = await navigator.serviceWorker.ready;
     return messaging.getToken(messaging.getMessaging(app), {
-      vapidKey: environment.vapidKey || undefined,
+      vapidKey: this.webPushKey || undefined,
       serviceWorkerRegistration: registration,
     });
+  }
+
+  /** Without a cloud project, any Web Push sender that holds the key reaches the app through this subscription. */
+  private async webPushSubscription(swPush: SwPush): Promise<string | null> {
+    if (!this.webPushKey) return null;
+    const subscription = await swPush.requestSubscription({ serverPublicKey: this.webPushKey });
+    return JSON.stringify(subscription);
   }
 }
 
