@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject, throwError } from 'rxjs';
+
+import { DebugLog } from '../services/debug-log.service';
+import { FcmService } from '../services/fcm.service';
+import { PushNotice } from '../services/models';
+import { AppComponent } from './app.component';
+
+const GOOD_EVENT = JSON.stringify({ title: 'Gurpurab', start: { _seconds: 1611100800 }, image_name: '10_x.jpg' });
+
+/** A modal service that records what it was asked, in order. */
+class FakeModals {
+  calls: string[] = [];
+  created: unknown[] = [];
+  failNext = false;
+  holdPresent = false;
+  async create(options: { componentProps: { event: unknown } }) {
+    this.calls.push('create');
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('no overlay');
+    }
+    this.created.push(options.componentProps.event);
+    return {
+      present: () => {
+        this.calls.push('present');
+        return this.holdPresent ? new Promise<void>(() => undefined) : Promise.resolve();
+      },
+    };
+  }
+}
+
+describe('AppComponent push intake', () => {
+  let modals: FakeModals;
+  let log: string[];
+  let notices: Subject<PushNotice>;
+  let fcm: { getToken: () => Promise<string | null>; listenToNotifications: () => unknown };
+
+  function create() {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+        { provide: ModalController, useValue: modals },
+        { provide: DebugLog, useValue: { log: (message: string) => log.push(message) } },
+        { provide: FcmService, useValue: fcm },
+        { provide: TranslateService, useValue: { use: () => undefined, instant: (k: string) => k } },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new AppComponent());
+  }
+
+  beforeEach(() => {
+    modals = new FakeModals();
+    log = [];
+    notices = new Subject();
+    fcm = { getToken: () => Promise.reject(new Error('denied')), listenToNotifications: () => notices };
+  });
+
+  it.each([
+    ['no event', {}],
+    ['an empty event', { event: '' }],
+    ['an event that is no JSON', { event: '{"title": ' }],
+    ['an event that is not an object', { event: '[1, 2]' }],
+    ['an event whose start is no date', { event: JSON.stringify({ title: 'x', start: 'soon' }) }],
+  ])('logs a notice with %s and opens nothing', async (_case, notice) => {
+    await create().presentModal(notice as PushNotice);
+    expect(log[0]).toBe('push notice');
+    expect(modals.calls).toEqual([]);
+  });
+
+  it('creates the dialog with the parsed event, then presents it', async () => {
+    await create().presentModal({ event: GOOD_EVENT });
+    expect(modals.calls).toEqual(['create', 'present']);
+    expect(modals.created).toEqual([JSON.parse(GOOD_EVENT)]);
+  });
+
+  it('logs a dialog that cannot be created, and the next notice still opens', async () => {
+    const app = create();
+    modals.failNext = true;
+    await app.presentModal({ event: GOOD_EVENT });
+    expect(log).toContain('push notice dialog failed');
+    await app.presentModal({ event: GOOD_EVENT });
+    expect(modals.calls).toEqual(['create', 'create', 'present']);
+  });
+
+  it('hands every notice of the stream on without waiting for earlier dialogs, and ignores a refused token', async () => {
+    const app = create();
+    modals.holdPresent = true;
+    app.initializeFCM();
+    notices.next({ event: GOOD_EVENT });
+    notices.next({ event: 'not json' });
+    notices.next({ event: GOOD_EVENT });
+    // The first dialog is never done presenting; the second is shown all the same.
+    await vi.waitFor(() => expect(modals.calls.filter((call) => call === 'present')).toHaveLength(2));
+    expect(modals.created).toHaveLength(2);
+    expect(log.filter((line) => line === 'push notice')).toHaveLength(3);
+  });
+
+  it('logs a failed notice stream', () => {
+    fcm.listenToNotifications = () => throwError(() => new Error('gone'));
+    create().initializeFCM();
+    expect(log).toContain('push notices stopped');
+  });
+});
