@@ -69,3 +69,49 @@ for (const language of ['en', 'hi', 'pb']) {
     });
   });
 }
+
+test.describe('focus', () => {
+  /** The focused element, looked up through open shadow roots. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      let el = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      const host =
+        (el?.getRootNode() as ShadowRoot | Document) instanceof ShadowRoot
+          ? (el?.getRootNode() as ShadowRoot).host
+          : el;
+      return {
+        tag: el?.tagName.toLowerCase(),
+        cls: el?.className ?? '',
+        overlay: host?.closest('ion-modal, ion-alert')?.tagName.toLowerCase() ?? null,
+      };
+    });
+
+  test('moves into the event dialog, stays there, and returns to the card that opened it', async ({ page }) => {
+    await openApp(page, '/calendar');
+    await stepBackTo(page, 'January 2021');
+    await shownScreen(page)
+      .locator('.cal-day-cell.cal-in-month', { hasText: /^\s*20\b/ })
+      .first()
+      .click();
+    const card = shownScreen(page).locator('.event-card').first();
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-notification-display')).toBeVisible();
+    await expect.poll(async () => (await focused(page)).overlay).toBe('ion-modal');
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect((await focused(page)).overlay).toBe('ion-modal');
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(async () => (await focused(page)).cls).toContain('event-card');
+  });
+
+  test('moves into a picker when it opens', async ({ page }) => {
+    await openApp(page, '/home');
+    await shownScreen(page).locator('.language-button').click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await expect.poll(async () => (await focused(page)).overlay).toBe('ion-alert');
+  });
+});
