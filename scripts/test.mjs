@@ -13,6 +13,7 @@ const steps = [
   ['database contract tests', 'npm run test:contract'],
   ['production build', 'npx ng build --output-path dist/e2e'],
   ['browser tests', 'npx playwright test'],
+  ['cloud backend under faults', 'npx playwright test --config e2e/cloud/playwright.config.ts'],
 ];
 
 /** Runs a step with its output shown as it comes, and counts the tests its runners report. */

@@ -4,18 +4,22 @@ import { BrowserContext, Page } from '@playwright/test';
 export interface PageWatch {
   /** Uncaught exceptions and unhandled rejections of the page. */
   pageErrors: string[];
-  /** Console errors (Angular prints the errors it catches there). */
+  /** Console errors (Angular prints the errors it catches there), with the address they concern. */
   consoleErrors: string[];
   /** Every request URL of the page and of its service worker, in order. */
   requests: string[];
+  /** Request URLs that the page's policy refused before they left. */
+  refused: string[];
 }
 
 /** Starts recording; call before the page's first load. */
 export function watchPage(page: Page, context: BrowserContext = page.context()): PageWatch {
-  const watch: PageWatch = { pageErrors: [], consoleErrors: [], requests: [] };
+  const watch: PageWatch = { pageErrors: [], consoleErrors: [], requests: [], refused: [] };
   page.on('pageerror', (error) => watch.pageErrors.push(`${error.name}: ${error.message}`));
   page.on('console', (msg) => {
-    if (msg.type() === 'error') watch.consoleErrors.push(msg.text());
+    if (msg.type() !== 'error') return;
+    const { url } = msg.location();
+    watch.consoleErrors.push(url ? `${msg.text()} (${url})` : msg.text());
   });
   // The context sees the page's requests and those of its service worker; a set keeps each request once.
   const seen = new WeakSet<object>();
@@ -26,6 +30,15 @@ export function watchPage(page: Page, context: BrowserContext = page.context()):
   };
   page.on('request', record);
   context.on('request', record);
+  const failed = new WeakSet<object>();
+  const recordFailure = (request: { url(): string; failure(): { errorText: string } | null }) => {
+    if (failed.has(request)) return;
+    failed.add(request);
+    // Chromium names a request its page's policy refused "csp".
+    if (request.failure()?.errorText === 'csp') watch.refused.push(request.url());
+  };
+  page.on('requestfailed', recordFailure);
+  context.on('requestfailed', recordFailure);
   return watch;
 }
 
