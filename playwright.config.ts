@@ -5,6 +5,8 @@ const dist = process.env.APP_DIST ?? 'dist/e2e/browser';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Runs against its own build: e2e/cloud/playwright.config.ts.
+  testIgnore: 'cloud-faults.spec.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: process.env.CI ? 1 : 0,
