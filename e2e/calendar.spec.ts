@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { expect, openApp, shownScreen, test } from './fixtures';
+import { expect, shownScreen, test } from './fixtures';
+import { HookedStores, openMenuEntry, openWithStores } from './support/calendar';
 
 const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
 
@@ -34,50 +35,19 @@ const cards = (page: Page) => calendar(page).locator('.day-list .event-card');
 const noEvents = (page: Page) => calendar(page).locator('.day-list .no-events');
 const headerTitle = (page: Page) => calendar(page).locator('ion-title');
 
-async function openMenuEntry(page: Page, path: string) {
-  await expect(shownScreen(page)).toHaveCount(1);
-  await shownScreen(page).locator('ion-menu-button').click();
-  await page.locator(`ion-menu ion-item[routerLink="${path}"]`).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
-
-/**
- * Opens the calendar from the home screen, the browser's clock set to `at`.
- * The embedded database notes the page's Date class when it loads, and takes dates of any other class for plain
- * objects; so it is loaded, through the stores, before the fake clock replaces Date.
- */
+/** Opens the calendar from the home screen, the browser's clock set to `at` once the database is open. */
 async function openCalendar(page: Page, { at, language = 'en' }: OpenOptions = {}) {
-  await page.addInitScript(() => localStorage.setItem('E2E_HOOKS', '1'));
-  await openApp(page, '/home', { language });
-  await page.waitForFunction(() => 'tavrinStores' in window);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const stores = (window as unknown as { tavrinStores: TestStores }).tavrinStores;
-        const subscription = stores.events.getMonthlyEvents(new Date()).subscribe(() => {
-          setTimeout(() => subscription.unsubscribe());
-          resolve();
-        });
-      }),
-  );
+  await openWithStores(page, language);
   if (at) await page.clock.setFixedTime(new Date(at));
   await openMenuEntry(page, '/calendar');
   await expect(calendar(page).locator('mwl-calendar-month-view')).toBeVisible();
-}
-
-interface TestStores {
-  events: {
-    getMonthlyEvents(date: Date): { subscribe(next: () => void): { unsubscribe(): void } };
-    addEvent(event: Record<string, unknown>): Promise<string>;
-  };
-  thoughts: { addThought(thought: Record<string, unknown>): Promise<string> };
 }
 
 /** Adds events on a day of the current month, their `start` at noon of that day. */
 async function addEventsThisMonth(page: Page, day: number, events: Record<string, unknown>[]) {
   await page.evaluate(
     async ([day, events]) => {
-      const stores = (window as unknown as { tavrinStores: TestStores }).tavrinStores;
+      const stores = (window as unknown as { tavrinStores: HookedStores }).tavrinStores;
       const now = new Date();
       for (const event of events) {
         await stores.events.addEvent({ ...event, start: new Date(now.getFullYear(), now.getMonth(), day, 12) });
@@ -268,7 +238,7 @@ test.describe('month summary', () => {
     await openCalendar(page, { at: '2021-01-20T10:00:00Z' });
     await expect(cell(page, /^22 January 2021$/)).toBeVisible();
     await page.evaluate(() =>
-      (window as unknown as { tavrinStores: TestStores }).tavrinStores.events.addEvent({
+      (window as unknown as { tavrinStores: HookedStores }).tavrinStores.events.addEvent({
         start: new Date(2021, 0, 22, 12),
         title: 'Added while shown',
         title_en: 'Added while shown',
@@ -325,7 +295,7 @@ test.describe('cards and boxes of added content', () => {
     await expect(calendar(page).locator('.thought')).toHaveCount(0);
     await page.evaluate(() => {
       const now = new Date();
-      return (window as unknown as { tavrinStores: TestStores }).tavrinStores.thoughts.addThought({
+      return (window as unknown as { tavrinStores: HookedStores }).tavrinStores.thoughts.addThought({
         date: new Date(now.getFullYear(), now.getMonth(), 1, 12),
         value: 'first   line\nsecond line\nthird line',
       });

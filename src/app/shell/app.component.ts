@@ -32,6 +32,7 @@ import {
 } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
+import { contentLang } from '../services/content-lang';
 import { DebugLog } from '../services/debug-log.service';
 import { FcmService } from '../services/fcm.service';
 import { FontSizeService, SELECTED_FONT_SIZE } from '../services/font-size.service';
@@ -46,7 +47,6 @@ import { StatusBarControl } from './status-bar';
 type PickerChange = CustomEvent<{ value?: unknown }>;
 
 const LANGUAGE_PROMPT_MS = 2000;
-const CONTENT_LANG: Record<LanguageCode, string> = { en: 'en', hi: 'hi', pb: 'pa' };
 const FONT_SIZE_PROMPT_MS = 2100;
 
 /** Loads the select element of the two pickers once the first screen has painted; nothing waits for it. */
@@ -132,8 +132,8 @@ export class AppComponent implements AfterViewInit {
   fontSizePickerValue?: string;
 
   /** Language of the texts inside the app; the document itself stays English. */
-  get contentLang(): string {
-    return CONTENT_LANG[this.languageService.selected ?? this.languageService.default];
+  get contentLang(): string | null {
+    return contentLang(this.languageService.selected);
   }
 
   constructor() {

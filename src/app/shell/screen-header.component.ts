@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { IonBackButton, IonButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { contentLang } from '../services/content-lang';
 import { LanguageService } from '../services/language.service';
 
 /** The header of every screen: menu (and back) button, the title, and the language button. */
@@ -48,8 +49,8 @@ export class ScreenHeaderComponent {
   readonly languageClick = output<void>();
 
   /** The display name is written in its own script. */
-  get languageTag(): string {
-    return { pb: 'pa', hi: 'hi', en: 'en' }[this.languageService.selected ?? 'en'];
+  get languageTag(): string | null {
+    return contentLang(this.languageService.selected);
   }
 
   /** "Language" until a language is in force. */

@@ -7,7 +7,6 @@ import {
   capitalizeWords,
   chooseThought,
   colorsOf,
-  contentLang,
   entryTitle,
   fourDigitYear,
   gridDayOf,
@@ -327,14 +326,5 @@ describe('texts', () => {
     ['1st day', '1st Day'],
   ])('capitalises %j as %j', (text, expected) => {
     expect(capitalizeWords(text)).toBe(expected);
-  });
-
-  it.each([
-    ['en', null],
-    ['hi', 'hi'],
-    ['pb', 'pa'],
-    [undefined, null],
-  ] as const)('the lang attribute for %s is %s', (code, lang) => {
-    expect(contentLang(code)).toBe(lang);
   });
 });

@@ -171,11 +171,6 @@ export function gridDayOf(date: Date, viewDate: Date, entries: readonly Calendar
   return { date: day, events: entries.filter((entry) => isSameDay(entry.start, day)) };
 }
 
-/** The `lang` attribute of texts in a language: Hindi and Punjabi only (Punjabi is "pa"). */
-export function contentLang(code: LanguageCode | undefined): 'hi' | 'pa' | null {
-  return code === 'hi' ? 'hi' : code === 'pb' ? 'pa' : null;
-}
-
 /** The dictionary key of a date's local month name ("CALENDAR.months.0" for January). */
 export function monthKey(date: Date): string {
   return `CALENDAR.months.${date.getMonth()}`;

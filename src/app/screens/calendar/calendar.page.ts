@@ -29,6 +29,7 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { Observable, Subscription, finalize } from 'rxjs';
 
 import { findDayText } from '../../services/day-text';
+import { contentLang } from '../../services/content-lang';
 import { DebugLog } from '../../services/debug-log.service';
 import { EventService } from '../../services/event.service';
 import { isPlainImageName } from '../../services/image-name';
@@ -45,7 +46,6 @@ import {
   MonthGridDay,
   capitalizeWords,
   chooseThought,
-  contentLang,
   fourDigitYear,
   gridDayOf,
   hasPriority,

@@ -21,7 +21,7 @@ import { GurpurabEntry, HomeEventEntry } from '../../services/models';
 import { Pickers } from '../../shell/pickers';
 import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
-import { contentLang } from './content-lang';
+import { contentLang } from '../../services/content-lang';
 import { homeTables, picturePath } from './home-rows';
 
 /** The home screen: the year's gurpurabs and observances in the language in force. */

@@ -8,7 +8,7 @@ import { Pickers } from '../../shell/pickers';
 import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
 import { CONTACT_KEYS, contactTheme, stripeSide } from './contact-themes';
-import { contentLang } from '../home/content-lang';
+import { contentLang } from '../../services/content-lang';
 
 /** One contact card as the view draws it. */
 interface ContactCard {

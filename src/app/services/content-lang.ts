@@ -1,4 +1,4 @@
-import { LanguageCode } from '../../services/models';
+import { LanguageCode } from './models';
 
 // Punjabi is "pb" in the app but "pa" to the browser; English texts keep the document's "en".
 const CONTENT_LANG: ReadonlyMap<LanguageCode, string> = new Map([
