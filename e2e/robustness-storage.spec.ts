@@ -9,7 +9,7 @@ import {
   storageThrows,
 } from './support/storage-faults';
 import { watchPage } from './support/watch-page';
-import { expect, noAnimations, shownScreen, test } from './fixtures';
+import { expect, noAnimations, shownScreen, stepBackTo, test } from './fixtures';
 
 const calendar = (page: Page) => page.locator('ion-router-outlet > app-calendar.ion-page:not(.ion-page-hidden)');
 
@@ -94,15 +94,12 @@ test.describe('storage faults', () => {
         await expect(page.locator('ion-alert')).toHaveCount(0);
       }
 
-      // The calendar shows the shipped events. The database is loaded at the real present, before the clock is
-      // set, as the embedded database takes dates of another Date class for plain objects.
+      // The calendar shows the shipped events: stepped back to January 2021 from the real present, since a fake
+      // clock installed after the page has started gives dates of another class than the embedded database's.
       await home.locator('ion-menu-button').click();
       await page.locator('ion-menu ion-item[routerLink="/calendar"]').click();
       await expect(calendar(page).locator('mwl-calendar-month-view')).toBeVisible();
-      await page.waitForLoadState('networkidle');
-      await page.clock.setFixedTime(new Date('2021-01-20T10:00:00Z'));
-      await calendar(page).locator('.month-title').click();
-      await expect(calendar(page).locator('.month-title')).toContainText('2021');
+      await stepBackTo(page, fault.settingsLost ? 'जनवरी 2021' : 'January 2021');
       await expect(calendar(page).locator('.gurpurab-card')).toBeVisible();
       await calendar(page)
         .getByRole('gridcell', { name: /^20 \S+ 2021, / })
