@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+
+import { DebugLog } from './debug-log.service';
 
 import { LANGUAGE_CHANGED, LanguageService, SELECTED_LANGUAGE } from './language.service';
 
@@ -7,14 +10,29 @@ describe('LanguageService', () => {
   let service: LanguageService;
   let used: string[];
   let changes: number;
+  let logged: string[];
+  let dictionary: (code: string) => Observable<object>;
   const onChange = () => changes++;
 
   beforeEach(() => {
     localStorage.clear();
     used = [];
     changes = 0;
+    logged = [];
+    dictionary = () => of({});
     TestBed.configureTestingModule({
-      providers: [{ provide: TranslateService, useValue: { use: (code: string) => used.push(code) } }],
+      providers: [
+        {
+          provide: TranslateService,
+          useValue: {
+            use: (code: string) => {
+              used.push(code);
+              return dictionary(code);
+            },
+          },
+        },
+        { provide: DebugLog, useValue: { log: (message: string) => logged.push(message) } },
+      ],
     });
     service = TestBed.inject(LanguageService);
     window.addEventListener(LANGUAGE_CHANGED, onChange);
@@ -91,5 +109,12 @@ describe('LanguageService', () => {
       getItem.mockRestore();
       setItem.mockRestore();
     }
+  });
+
+  it('logs a dictionary that cannot be read and still puts the language in force', () => {
+    dictionary = (code) => (code === 'hi' ? throwError(() => new Error('404')) : of({}));
+    service.setLanguage('hi');
+    expect([service.selected, localStorage.getItem(SELECTED_LANGUAGE), changes]).toEqual(['hi', 'hi', 1]);
+    expect(logged).toEqual(['dictionary could not be read (hi)']);
   });
 });

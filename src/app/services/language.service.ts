@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LanguageCode } from './models';
+import { DebugLog } from './debug-log.service';
 import { SettingsStorage } from './settings-storage';
 
 /** One option of the language picker. */
@@ -24,6 +25,7 @@ const LANGUAGES: readonly LanguageEntry[] = [
 export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(SettingsStorage);
+  private readonly debug = inject(DebugLog);
 
   /** The fallback language. */
   readonly default: LanguageCode = 'en';
@@ -39,7 +41,7 @@ export class LanguageService {
 
   /** Puts a language in force, stores it and raises `language-changed` before returning. */
   setLanguage(code: LanguageCode): void {
-    this.translate.use(code);
+    this.useDictionary(code);
     this.selected = code;
     this.selectedLanguage = this.displayText(code);
     this.storage.set(SELECTED_LANGUAGE, code);
@@ -55,9 +57,16 @@ export class LanguageService {
       this.selectedLanguage = this.displayText(stored);
       return;
     }
-    this.translate.use(this.default);
+    this.useDictionary(this.default);
     this.selected = this.default;
     this.selectedLanguage = this.displayText(this.default);
+  }
+
+  /** Switches the dictionary without waiting; one that cannot be read leaves the key texts showing, and is logged. */
+  private useDictionary(code: LanguageCode): void {
+    this.translate.use(code).subscribe({
+      error: (err: unknown) => this.debug.log(`dictionary could not be read (${code})`, err),
+    });
   }
 
   private displayText(code: LanguageCode): string | undefined {

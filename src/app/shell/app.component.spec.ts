@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { DebugLog } from '../services/debug-log.service';
 import { FcmService } from '../services/fcm.service';
@@ -45,7 +45,7 @@ describe('AppComponent push intake', () => {
         { provide: ModalController, useValue: modals },
         { provide: DebugLog, useValue: { log: (message: string) => log.push(message) } },
         { provide: FcmService, useValue: fcm },
-        { provide: TranslateService, useValue: { use: () => undefined, instant: (k: string) => k } },
+        { provide: TranslateService, useValue: { use: () => of({}), instant: (k: string) => k } },
       ],
     });
     return TestBed.runInInjectionContext(() => new AppComponent());
