@@ -4,7 +4,8 @@
 //
 //   node bench/calendar-interactions.mjs --url http://127.0.0.1:PORT [--taps 25] [--json]
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
+
+import { launchChromium, openDatabaseBeforeClock } from './browser.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -19,7 +20,6 @@ if (!values.url) {
 }
 const origin = values.url.replace(/\/$/, '');
 const taps = Math.max(1, Number(values.taps));
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // What each month and day should show, from the shipped content (events start at noon UTC, so on the same date
 // in Europe/London, the zone of the page below).
@@ -40,7 +40,7 @@ for (const event of content.events) {
   byDay.set(day, d);
 }
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
@@ -55,17 +55,7 @@ try {
     window.Ionic = { config: { animated: false } };
   });
   await page.goto(`${origin}/home`);
-  // The embedded database must load before the fake clock replaces Date (it keeps the Date class it first saw).
-  await page.waitForFunction(() => 'tavrinStores' in window);
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const s = window.tavrinStores.events.getMonthlyEvents(new Date()).subscribe(() => {
-          setTimeout(() => s.unsubscribe());
-          resolve();
-        });
-      }),
-  );
+  await openDatabaseBeforeClock(page);
   await page.clock.setFixedTime(new Date('2020-01-15T10:00:00Z'));
   await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
   await page.locator('ion-menu ion-item[routerLink="/calendar"]').click();

@@ -5,8 +5,9 @@
 //
 //   node bench/long-use.mjs --url http://127.0.0.1:PORT [--json] [--trace]
 // --trace prints the heap after every round, to tell a steady climb from a step.
-import { chromium } from '@playwright/test';
 import { parseArgs } from 'node:util';
+
+import { launchChromium, openDatabaseBeforeClock } from './browser.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -20,7 +21,6 @@ if (!values.url) {
   process.exit(2);
 }
 const origin = values.url.replace(/\/$/, '');
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const ROUNDS = 25;
 const WARM_UP_ROUNDS = 6;
@@ -63,7 +63,7 @@ function probe() {
   });
 }
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -129,17 +129,7 @@ try {
   }
 
   await page.goto(`${origin}/home`);
-  await page.waitForFunction(() => 'tavrinStores' in window);
-  // The embedded database keeps the Date class it first saw, so it is opened before the clock is fixed.
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const s = window.tavrinStores.events.getMonthlyEvents(new Date()).subscribe(() => {
-          setTimeout(() => s.unsubscribe());
-          resolve();
-        });
-      }),
-  );
+  await openDatabaseBeforeClock(page);
   await page.clock.setFixedTime(new Date('2021-01-20T10:00:00Z'));
   await openScreen('/calendar');
 

@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { resolve } from 'node:path';
 
+import { chromiumLaunch } from '../../playwright.config';
+
 // The app built against the local Firestore emulator, which the test itself starts, stops and starts again.
 //   npx playwright test --config e2e/cloud/playwright.config.ts
 const root = resolve(__dirname, '../..');
@@ -21,17 +23,7 @@ export default defineConfig({
     locale: 'en-GB',
     timezoneId: 'Europe/London',
     serviceWorkers: 'block',
-    launchOptions: {
-      executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunch,
   },
   webServer: {
     command: `npx ng build --configuration emulator --output-path dist/emulator && node scripts/serve.mjs --port ${port} --dir dist/emulator/browser`,
