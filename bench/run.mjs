@@ -19,7 +19,7 @@ function row(what, value, goal = '') {
 }
 
 // --- build
-execSync('npx ng build --output-path dist/bench', { stdio: ['ignore', 'ignore', 'inherit'] });
+execSync('node scripts/build.mjs --output-path dist/bench --strict', { stdio: ['ignore', 'ignore', 'inherit'] });
 execSync('npx tsx bench/floor.ts', { stdio: 'inherit' });
 
 // --- bundle weight

@@ -237,7 +237,8 @@ test('the host page', async ({ page }) => {
   await page.goto('/home');
   expect(await page.title()).toBe('Tavrin 2021');
   expect(await page.locator('html').getAttribute('lang')).toBe('en');
-  // The build adds its script and stylesheet tags; no other element stands beside the root.
+  // The build adds its script and stylesheet tags, and the start-up snapshot until the first screen is drawn.
+  await expect(page.locator('.boot-snapshot')).toHaveCount(0);
   const body = await page.evaluate(() => [...document.body.children].map((el) => el.tagName.toLowerCase()));
   expect(body.filter((tag) => tag !== 'script' && tag !== 'link')).toEqual(['app-root']);
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');

@@ -4,5 +4,5 @@ import { execSync } from 'node:child_process';
 import { ensurePackages } from './ensure.mjs';
 
 ensurePackages();
-execSync('npx ng build', { stdio: 'inherit' });
+execSync('node scripts/build.mjs', { stdio: 'inherit' });
 await import('./serve.mjs');

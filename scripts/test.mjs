@@ -11,7 +11,7 @@ const steps = [
   ['unit tests', 'npm run test:unit'],
   ['tool tests', 'npm run test:tools'],
   ['database contract tests', 'npm run test:contract'],
-  ['production build', 'npx ng build --output-path dist/e2e'],
+  ['production build', 'node scripts/build.mjs --output-path dist/e2e --strict'],
   ['browser tests', 'npx playwright test'],
   ['cloud backend under faults', 'npx playwright test --config e2e/cloud/playwright.config.ts'],
 ];

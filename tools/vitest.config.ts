@@ -7,7 +7,7 @@ export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),
     environment: 'node',
-    include: ['tools/**/*.spec.ts'],
+    include: ['tools/**/*.spec.ts', 'scripts/**/*.spec.ts'],
     testTimeout: 30_000,
   },
 });

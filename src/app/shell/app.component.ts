@@ -41,6 +41,7 @@ import { LanguageCode, PushNotice } from '../services/models';
 import { readNoticeEvent } from '../screens/notice/notice-event';
 import { SettingsStorage } from '../services/settings-storage';
 import { Pickers } from './pickers';
+import { StartupSnapshot } from './startup-snapshot';
 import { StatusBarControl } from './status-bar';
 
 /** A picker's change report. */
@@ -137,6 +138,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   constructor() {
+    inject(StartupSnapshot).watch();
     addIcons({
       listOutline,
       calendarOutline,

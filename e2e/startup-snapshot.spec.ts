@@ -1,0 +1,75 @@
+import { Page } from '@playwright/test';
+
+import { expect, openApp, shownScreen, storeSettings, test } from './fixtures';
+
+/** Holds back the app's own scripts, so the page shows only what the host page draws by itself. */
+async function withoutApp(page: Page) {
+  await page.route(/\/(main|polyfills)-[A-Z0-9]+\.js$/, (route) => route.abort());
+}
+
+const snapshot = (page: Page) => page.locator('.boot-snapshot:visible');
+
+test.describe('start-up snapshot', () => {
+  for (const [language, title, first] of [
+    ['en', 'GURPURABS 2021', 'SRI GURU NANAK DEV JI'],
+    ['hi', 'गुरपुरब 2021', 'श्री गुरु नानक देव जी'],
+    ['pb', 'ਗੁਰਪੁਰਬ 2021', 'ਸ੍ਰੀ ਗੁਰੂ ਨਾਨਕ ਦੇਵ ਜੀ'],
+    ['xx', 'GURPURABS 2021', 'SRI GURU NANAK DEV JI'],
+  ]) {
+    test(`home is drawn before any app script runs, in the stored language (${language})`, async ({ page }) => {
+      await withoutApp(page);
+      await storeSettings(page, { language, fontSize: 'large' });
+      await page.goto('/home');
+      await expect(snapshot(page)).toHaveCount(1);
+      await expect(snapshot(page).locator('snap-ion-title').first()).toHaveText(title);
+      await expect(snapshot(page).locator('snap-ion-card-title').first()).toHaveText(first);
+      await expect(snapshot(page).locator('img').first()).toHaveJSProperty('complete', true);
+      const box = await snapshot(page).locator('snap-ion-card').first().boundingBox();
+      expect(box?.height).toBeGreaterThan(200);
+      // The stored text size is in force from the first paint.
+      const size = await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--font-size'),
+      );
+      expect(size.trim()).toBe('20px');
+    });
+  }
+
+  test('the other screens draw no snapshot of home', async ({ page }) => {
+    await withoutApp(page);
+    await storeSettings(page);
+    for (const path of ['/calendar', '/info']) {
+      await page.goto(path);
+      await expect(page.locator('.boot-snapshot').first()).toBeAttached();
+      await expect(snapshot(page)).toHaveCount(0);
+    }
+  });
+
+  test('goes only once the app has drawn the home screen underneath, and leaves nothing behind', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: unknown[] = [];
+      (window as unknown as { __snapshotGone: unknown[] }).__snapshotGone = seen;
+      new MutationObserver((records, observer) => {
+        const removed = records.some((r) =>
+          [...r.removedNodes].some((n) => n instanceof Element && n.classList.contains('boot-snapshot')),
+        );
+        if (!removed) return;
+        observer.disconnect();
+        const cards = [...document.querySelectorAll('app-home ion-card')];
+        const picture = document.querySelector<HTMLImageElement>('app-home ion-card img');
+        seen.push({
+          cards: cards.length,
+          hydrated: cards.every((c) => c.classList.contains('hydrated')),
+          picture: !!picture?.complete && picture.naturalWidth > 0,
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, '/home');
+    await expect(page.locator('.boot-snapshot')).toHaveCount(0);
+    const gone = await page.evaluate(() => (window as unknown as { __snapshotGone: unknown[] }).__snapshotGone);
+    expect(gone).toEqual([{ cards: expect.any(Number), hydrated: true, picture: true }]);
+    expect((gone[0] as { cards: number }).cards).toBeGreaterThan(10);
+    expect(await page.locator('#boot-snapshot-style').count()).toBe(0);
+    expect(await page.locator('html').getAttribute('data-snapshot')).toBeNull();
+    await expect(shownScreen(page).locator('ion-card').first()).toBeVisible();
+  });
+});

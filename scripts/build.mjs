@@ -1,0 +1,28 @@
+// Production build: the Angular build, then the start-up snapshot written into its index.html.
+// --strict fails when the snapshot cannot be made (tests and benchmarks measure the real page); otherwise the
+// build is kept without it, and the app simply starts from an empty page.
+import { execSync } from 'node:child_process';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { ensureChromium } from './ensure.mjs';
+import { writeSnapshot } from './snapshot.mjs';
+
+const { values } = parseArgs({
+  options: { 'output-path': { type: 'string', default: 'dist/app' }, strict: { type: 'boolean', default: false } },
+});
+const out = values['output-path'];
+execSync(`npx ng build --output-path ${JSON.stringify(out)}`, { stdio: ['ignore', 'inherit', 'inherit'] });
+
+let chromium;
+try {
+  chromium = ensureChromium();
+} catch (error) {
+  if (values.strict) throw error;
+  console.warn(`Start-up snapshot skipped: ${error.message}`);
+}
+if (chromium) {
+  const written = await writeSnapshot(join(out, 'browser'), chromium);
+  if (!written && values.strict) process.exit(1);
+  if (written) console.log('Start-up snapshot written into index.html.');
+}

@@ -1,0 +1,169 @@
+// Paints the home screen before any script has run: renders it once per language in Chromium, and writes the
+// result, shadow roots and styles included, into the built index.html. The app takes it away once its own first
+// screen is drawn underneath.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import sirv from 'sirv';
+
+export const LANGUAGES = ['en', 'hi', 'pb'];
+/** Toolkit tag names in a style sheet: not class names (.ion-page), custom properties (--ion-color) or at-rules. */
+export const TOOLKIT_TAG = /(?<![\w.#@-])(ion-[a-z][a-z-]*)/g;
+export const SNAPSHOT_PREFIX = 'snap-';
+export const renameToolkitTags = (css) => css.replace(TOOLKIT_TAG, `${SNAPSHOT_PREFIX}$1`);
+
+/** Captures the home screen of the build in `dir` and writes it into its index.html; false when skipped. */
+export async function writeSnapshot(dir, chromiumPath) {
+  const indexPath = join(dir, 'index.html');
+  const index = readFileSync(indexPath, 'utf8');
+  if (!index.includes('<body>')) throw new Error('index.html has no <body> to draw in');
+
+  let chromium;
+  try {
+    ({ chromium } = await import('@playwright/test'));
+  } catch {
+    console.warn('Start-up snapshot skipped: Playwright is not installed.');
+    return false;
+  }
+  const assets = sirv(dir, { single: true });
+  const server = createServer((req, res) => assets(req, res));
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
+  } catch (error) {
+    server.close();
+    console.warn(`Start-up snapshot skipped: Chromium did not start (${String(error).split('\n')[0]}).`);
+    return false;
+  }
+  try {
+    const shots = [];
+    for (const lang of LANGUAGES) shots.push(await capture(browser, origin, lang));
+    // Over the app until its first screen is drawn underneath, and under the toolkit's overlays (the prompts).
+    const choose = LANGUAGES.map(
+      (l) =>
+        `html[data-snapshot="${l}"] .boot-snapshot[data-lang="${l}"]{display:block;position:fixed;inset:0;z-index:10000;background:#fff}`,
+    ).join('');
+    const head = `<style id="boot-snapshot-style">.boot-snapshot{display:none}${choose}\n${shots[0].styles}</style>`;
+    const body = shots
+      .map((s, i) => `<div class="boot-snapshot" data-lang="${LANGUAGES[i]}" aria-hidden="true" inert>${s.html}</div>`)
+      .join('');
+    // The app's scripts are started by boot.js, after the snapshot's first frame.
+    const preload = [...index.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+    const scripts = [...index.matchAll(/<script src="([^"]+)" type="module"><\/script>/g)].map((m) => m[1]);
+    if (!scripts.length) throw new Error('index.html names no module scripts');
+    const list = `<meta name="app-scripts" content="${scripts.join(' ')}" data-preload="${preload.join(' ')}">`;
+    const html = index
+      .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
+      .replace(/<script src="[^"]+" type="module"><\/script>/g, '')
+      .replace('</head>', `${list}<script src="boot.js"></script>${head}</head>`)
+      .replace('<html lang="en">', `<html lang="en" class="${shots[0].htmlClass}" mode="md">`)
+      .replace('<body>', `<body>${body}`);
+    writeFileSync(indexPath, html);
+    rehashInServiceWorker(dir, '/index.html', html);
+    return true;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+async function capture(browser, origin, lang) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
+  try {
+    await context.addInitScript((code) => {
+      localStorage.setItem('SELECTED_LANGUAGE', code);
+      localStorage.setItem('SELECTED_FONT_SIZE', 'medium');
+    }, lang);
+    const page = await context.newPage();
+    await page.goto(`${origin}/home`);
+    await page.locator('app-home ion-card').first().waitFor();
+    await page.waitForFunction(() => {
+      const hydrated = [...document.querySelectorAll('app-home [class]')].every(
+        (el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'),
+      );
+      return hydrated && document.fonts.status === 'loaded';
+    });
+    await page.waitForTimeout(300);
+    return await page.evaluate(serialize, { tag: TOOLKIT_TAG.source, prefix: SNAPSHOT_PREFIX });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Runs in the page: the app root's markup with declarative shadow roots, and the styles it needs before any script.
+ * Toolkit elements are renamed (ion-card becomes snap-ion-card), with their selectors, so that defining the real
+ * ones does not start a second, throw-away copy of every component before the app replaces the snapshot.
+ */
+function serialize({ tag, prefix }) {
+  const PREFIX = prefix;
+  const rename = (css) => css.replace(new RegExp(tag, 'g'), `${PREFIX}$1`);
+  const rulesOf = (sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+  // Copies go into a document with no custom elements, so nothing is upgraded or started while copying.
+  const doc = document.implementation.createHTMLDocument('');
+  const live = document.querySelector('app-root');
+  const root = doc.createElement('div');
+  const styleOf = (css) => {
+    const style = doc.createElement('style');
+    style.textContent = rename(css);
+    return style;
+  };
+  const copy = (from, to) => {
+    for (const child of from.childNodes) {
+      if (child.nodeType === Node.TEXT_NODE) {
+        to.appendChild(doc.createTextNode(child.data));
+        continue;
+      }
+      if (child.nodeType !== Node.ELEMENT_NODE) continue;
+      // The closed menu and the pickers are never seen at start.
+      if (['ION-MENU', 'SCRIPT', 'ION-SELECT'].includes(child.tagName)) continue;
+      if (child.tagName === 'STYLE') {
+        to.appendChild(styleOf(child.textContent));
+        continue;
+      }
+      const name = child.localName.startsWith('ion-') ? PREFIX + child.localName : child.localName;
+      const el = doc.createElementNS(child.namespaceURI, name);
+      for (const attr of child.attributes) {
+        if (attr.name !== 'id') el.setAttribute(attr.name, attr.value);
+      }
+      if (el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+      if (child.shadowRoot) {
+        const shadow = el.attachShadow({ mode: 'open', serializable: true });
+        copy(child.shadowRoot, shadow);
+        const css = [...child.shadowRoot.adoptedStyleSheets].map(rulesOf).join('\n');
+        if (css) shadow.appendChild(styleOf(css));
+      }
+      to.appendChild(el);
+      copy(child, el);
+    }
+  };
+  copy(live, root);
+  // Rules of the linked style sheet that name no toolkit element already apply; all others are needed renamed.
+  const styles = [...document.styleSheets, ...document.adoptedStyleSheets]
+    .flatMap((sheet) => [...sheet.cssRules].map((rule) => [rule.cssText, sheet.ownerNode?.tagName === 'LINK']))
+    .map(([css, linked]) => [rename(css), css, linked])
+    .filter(([renamed, css, linked]) => !linked || renamed !== css)
+    .map(([renamed]) => renamed)
+    .join('\n');
+  const htmlClass = [...document.documentElement.classList].filter((c) => !c.startsWith('plt-')).join(' ');
+  return { html: root.getHTML({ serializableShadowRoots: true }), styles, htmlClass };
+}
+
+/** The service worker checks every file against its hash, so the rewritten page needs its new one. */
+function rehashInServiceWorker(dir, url, content) {
+  const path = join(dir, 'ngsw.json');
+  if (!existsSync(path)) return;
+  const manifest = JSON.parse(readFileSync(path, 'utf8'));
+  manifest.hashTable[url] = createHash('sha1').update(content).digest('hex');
+  writeFileSync(path, JSON.stringify(manifest, null, 2));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const dir = resolve(process.argv[2] ?? 'dist/app/browser');
+  const { ensureChromium } = await import('./ensure.mjs');
+  await writeSnapshot(dir, ensureChromium());
+}

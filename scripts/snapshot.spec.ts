@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { JSDOM } from 'jsdom';
+
+import { renameToolkitTags } from './snapshot.mjs';
+
+const BOOT = readFileSync('src/boot.js', 'utf8');
+const LIST =
+  '<meta name="app-scripts" content="polyfills-AAAA1111.js main-BBBB2222.js" data-preload="chunk-CCCC3333.js">';
+
+/** Runs boot.js in a page at `path` with the given storage, stopping before the body has been read. */
+function boot(path: string, stored: Record<string, string> = {}, storageFails = false) {
+  const dom = new JSDOM(`<!doctype html><html><head>${LIST}</head><body></body></html>`, {
+    url: `http://127.0.0.1${path}`,
+    runScripts: 'outside-only',
+  });
+  const { window } = dom;
+  for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+  if (storageFails) {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new window.DOMException('denied', 'SecurityError');
+      },
+    });
+  }
+  window.eval(BOOT);
+  const doc = window.document;
+  return {
+    doc,
+    scripts: () => [...doc.head.querySelectorAll('script')].map((s) => [s.getAttribute('src'), s.type, s.async]),
+    preloads: () => [...doc.head.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href')),
+    contentLoaded: () => doc.dispatchEvent(new window.Event('DOMContentLoaded')),
+  };
+}
+
+const APP_SCRIPTS = [
+  ['polyfills-AAAA1111.js', 'module', false],
+  ['main-BBBB2222.js', 'module', false],
+];
+
+describe('boot.js', () => {
+  it.each([
+    ['/home', { SELECTED_LANGUAGE: 'pb', SELECTED_FONT_SIZE: 'large' }, 'pb', '20px'],
+    ['/', { SELECTED_LANGUAGE: 'hi' }, 'hi', ''],
+    ['/home/', { SELECTED_LANGUAGE: 'fr', SELECTED_FONT_SIZE: 'huge' }, 'en', ''],
+    ['/home', {}, 'en', ''],
+  ])(
+    'on %s with %j shows the %s snapshot, text size "%s", and starts the app once the page is read',
+    (path, stored, lang, size) => {
+      const page = boot(path, stored);
+      expect(page.doc.documentElement.getAttribute('data-snapshot')).toBe(lang);
+      expect(page.doc.documentElement.style.getPropertyValue('--font-size')).toBe(size);
+      expect(page.scripts()).toEqual([]);
+      page.contentLoaded();
+      expect(page.preloads()).toEqual(['chunk-CCCC3333.js']);
+      expect(page.scripts()).toEqual(APP_SCRIPTS);
+      page.contentLoaded();
+      expect(page.scripts()).toHaveLength(2);
+    },
+  );
+
+  it.each(['/calendar', '/info', '/homework'])('on %s shows no snapshot and starts the app at once', (path) => {
+    const page = boot(path, { SELECTED_LANGUAGE: 'en', SELECTED_FONT_SIZE: 'small' });
+    expect(page.doc.documentElement.hasAttribute('data-snapshot')).toBe(false);
+    expect(page.doc.documentElement.style.getPropertyValue('--font-size')).toBe('14px');
+    expect(page.scripts()).toEqual(APP_SCRIPTS);
+  });
+
+  it('starts the app at once, with no snapshot, when storage cannot be read', () => {
+    const page = boot('/home', {}, true);
+    expect(page.doc.documentElement.hasAttribute('data-snapshot')).toBe(false);
+    expect(page.scripts()).toEqual(APP_SCRIPTS);
+  });
+
+  it('uses the same text sizes as the app', () => {
+    const service = readFileSync('src/app/services/font-size.service.ts', 'utf8');
+    const table = (text: string) => [...text.matchAll(/(small|medium|large|larger): '(\d+px)'/g)].map((m) => m[0]);
+    expect(table(BOOT)).toEqual(table(service));
+    expect(table(BOOT)).toHaveLength(4);
+  });
+});
+
+describe('renameToolkitTags', () => {
+  it.each([
+    ['ion-card{display:block}', 'snap-ion-card{display:block}'],
+    ['html.md ion-toolbar, ion-header > ion-title', 'html.md snap-ion-toolbar, snap-ion-header > snap-ion-title'],
+    ['::slotted(ion-icon) :host-context(ion-item)', '::slotted(snap-ion-icon) :host-context(snap-ion-item)'],
+    ['ion-item::part(native):hover', 'snap-ion-item::part(native):hover'],
+    // Class names, custom properties and attribute values are not tags.
+    ['.ion-page{color:var(--ion-color-primary)}', '.ion-page{color:var(--ion-color-primary)}'],
+    [':host(.ion-color) #ion-overlay-1', ':host(.ion-color) #ion-overlay-1'],
+    ['@keyframes ion-spin{}', '@keyframes snap-ion-spin{}'],
+  ])('%s', (css, renamed) => {
+    expect(renameToolkitTags(css)).toBe(renamed);
+  });
+});

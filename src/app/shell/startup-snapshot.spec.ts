@@ -1,0 +1,84 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationError, Router } from '@angular/router';
+import { Subject } from 'rxjs';
+
+import { StartupSnapshot } from './startup-snapshot';
+
+/** The host page as the build leaves it: the snapshot, its styles and the language mark. */
+function hostPage() {
+  document.body.insertAdjacentHTML('afterbegin', '<div class="boot-snapshot" data-lang="en"></div>');
+  document.head.insertAdjacentHTML('beforeend', '<style id="boot-snapshot-style"></style>');
+  document.documentElement.setAttribute('data-snapshot', 'en');
+}
+
+const left = () => [
+  document.querySelectorAll('.boot-snapshot').length,
+  !!document.getElementById('boot-snapshot-style'),
+  document.documentElement.hasAttribute('data-snapshot'),
+];
+
+/** A screen with one toolkit element whose rendering ends when `finish` is called. */
+function screenWithSlowCard() {
+  const page = document.createElement('div');
+  const card = document.createElement('div') as HTMLDivElement & { componentOnReady(): Promise<void> };
+  let finish!: () => void;
+  card.componentOnReady = () => new Promise<void>((resolve) => (finish = resolve));
+  page.append(card);
+  document.body.append(page);
+  return { page, finish: () => finish() };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('StartupSnapshot', () => {
+  let events: Subject<unknown>;
+
+  beforeEach(() => {
+    events = new Subject();
+    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    document.querySelectorAll('.boot-snapshot, #boot-snapshot-style').forEach((el) => el.remove());
+    document.documentElement.removeAttribute('data-snapshot');
+    document.body.innerHTML = '';
+  });
+
+  it('stays while the entered screen is still rendering, and goes with its styles once it has', async () => {
+    hostPage();
+    TestBed.inject(StartupSnapshot).watch();
+    const { page, finish } = screenWithSlowCard();
+
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await flush();
+    expect(left()).toEqual([1, true, true]);
+
+    finish();
+    await flush();
+    expect(left()).toEqual([0, false, false]);
+  });
+
+  it('goes when the first navigation fails, so it never covers an error', () => {
+    hostPage();
+    TestBed.inject(StartupSnapshot).watch();
+    events.next(new NavigationError(1, '/home', new Error('chunk failed')));
+    expect(left()).toEqual([0, false, false]);
+  });
+
+  it('goes after ten seconds when no screen is ever entered', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    hostPage();
+    TestBed.inject(StartupSnapshot).watch();
+    vi.advanceTimersByTime(9_999);
+    expect(left()[0]).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(left()).toEqual([0, false, false]);
+  });
+
+  it('does nothing on a page built without a snapshot', () => {
+    const listen = vi.spyOn(document, 'addEventListener');
+    TestBed.inject(StartupSnapshot).watch();
+    expect(listen).not.toHaveBeenCalledWith('ionViewDidEnter', expect.anything(), true);
+  });
+});
