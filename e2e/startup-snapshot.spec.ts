@@ -57,7 +57,8 @@ test.describe('start-up snapshot', () => {
         const cards = [...document.querySelectorAll('app-home ion-card')];
         const picture = document.querySelector<HTMLImageElement>('app-home ion-card img');
         seen.push({
-          cards: cards.length,
+          // The cards drawn so far fill the screen; the rest may follow.
+          screenFull: (cards.at(-1)?.getBoundingClientRect().bottom ?? 0) >= innerHeight,
           hydrated: cards.every((c) => c.classList.contains('hydrated')),
           picture: !!picture?.complete && picture.naturalWidth > 0,
         });
@@ -66,10 +67,9 @@ test.describe('start-up snapshot', () => {
     await openApp(page, '/home');
     await expect(page.locator('.boot-snapshot')).toHaveCount(0);
     const gone = await page.evaluate(() => (window as unknown as { __snapshotGone: unknown[] }).__snapshotGone);
-    expect(gone).toEqual([{ cards: expect.any(Number), hydrated: true, picture: true }]);
-    expect((gone[0] as { cards: number }).cards).toBeGreaterThan(10);
+    expect(gone).toEqual([{ screenFull: true, hydrated: true, picture: true }]);
     expect(await page.locator('#boot-snapshot-style').count()).toBe(0);
     expect(await page.locator('html').getAttribute('data-snapshot')).toBeNull();
-    await expect(shownScreen(page).locator('ion-card').first()).toBeVisible();
+    await expect(shownScreen(page).locator('ion-card')).toHaveCount(24);
   });
 });

@@ -81,13 +81,21 @@ async function capture(browser, origin, lang) {
     const page = await context.newPage();
     await page.goto(`${origin}/home`);
     await page.locator('app-home ion-card').first().waitFor();
-    await page.waitForFunction(() => {
-      const hydrated = [...document.querySelectorAll('app-home [class]')].every(
-        (el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'),
-      );
-      return hydrated && document.fonts.status === 'loaded';
-    });
-    await page.waitForTimeout(300);
+    // The cards are drawn a few at a time: the screen is complete once their number has stopped growing.
+    let cards = -1;
+    for (;;) {
+      await page.waitForTimeout(300);
+      const now = await page.evaluate(() => {
+        const hydrated = [...document.querySelectorAll('app-home *')].every(
+          (el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'),
+        );
+        return hydrated && document.fonts.status === 'loaded'
+          ? document.querySelectorAll('app-home ion-card').length
+          : -1;
+      });
+      if (now > 0 && now === cards) break;
+      cards = now;
+    }
     return await page.evaluate(serialize, { tag: TOOLKIT_TAG.source, prefix: SNAPSHOT_PREFIX });
   } finally {
     await context.close();

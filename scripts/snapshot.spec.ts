@@ -9,8 +9,8 @@ const LIST =
   '<meta name="app-scripts" content="polyfills-AAAA1111.js main-BBBB2222.js" data-preload="chunk-CCCC3333.js">';
 
 /** Runs boot.js in a page at `path` with the given storage, stopping before the body has been read. */
-function boot(path: string, stored: Record<string, string> = {}, storageFails = false) {
-  const dom = new JSDOM(`<!doctype html><html><head>${LIST}</head><body></body></html>`, {
+function boot(path: string, stored: Record<string, string> = {}, storageFails = false, body = '') {
+  const dom = new JSDOM(`<!doctype html><html><head>${LIST}</head><body>${body}</body></html>`, {
     url: `http://127.0.0.1${path}`,
     runScripts: 'outside-only',
   });
@@ -30,6 +30,7 @@ function boot(path: string, stored: Record<string, string> = {}, storageFails = 
     scripts: () => [...doc.head.querySelectorAll('script')].map((s) => [s.getAttribute('src'), s.type, s.async]),
     preloads: () => [...doc.head.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href')),
     contentLoaded: () => doc.dispatchEvent(new window.Event('DOMContentLoaded')),
+    window,
   };
 }
 
@@ -59,17 +60,44 @@ describe('boot.js', () => {
     },
   );
 
-  it.each(['/calendar', '/info', '/homework'])('on %s shows no snapshot and starts the app at once', (path) => {
-    const page = boot(path, { SELECTED_LANGUAGE: 'en', SELECTED_FONT_SIZE: 'small' });
+  it.each(['/calendar', '/info', '/homework'])(
+    'on %s shows no snapshot, fetches the app at once and runs it once the page is read',
+    (path) => {
+      const page = boot(path, { SELECTED_LANGUAGE: 'en', SELECTED_FONT_SIZE: 'small' });
+      expect(page.doc.documentElement.hasAttribute('data-snapshot')).toBe(false);
+      expect(page.doc.documentElement.style.getPropertyValue('--font-size')).toBe('14px');
+      expect(page.preloads()).toEqual(['chunk-CCCC3333.js']);
+      expect(page.scripts()).toEqual([]);
+      page.contentLoaded();
+      expect(page.scripts()).toEqual(APP_SCRIPTS);
+    },
+  );
+
+  it('starts the app, with no snapshot, when storage cannot be read', () => {
+    const page = boot('/home', {}, true);
     expect(page.doc.documentElement.hasAttribute('data-snapshot')).toBe(false);
-    expect(page.doc.documentElement.style.getPropertyValue('--font-size')).toBe('14px');
+    page.contentLoaded();
     expect(page.scripts()).toEqual(APP_SCRIPTS);
   });
 
-  it('starts the app at once, with no snapshot, when storage cannot be read', () => {
-    const page = boot('/home', {}, true);
-    expect(page.doc.documentElement.hasAttribute('data-snapshot')).toBe(false);
+  it("waits for the snapshot's first picture before it starts the app, or for a second at most", async () => {
+    const body = ['en', 'pb']
+      .map((l) => `<div class="boot-snapshot" data-lang="${l}"><img id="${l}" src="assets/images/${l}.jpg"></div>`)
+      .join('');
+    const page = boot('/home', { SELECTED_LANGUAGE: 'pb' }, false, body);
+    Object.defineProperty(page.doc.getElementById('pb'), 'complete', { value: false });
+    page.contentLoaded();
+    page.doc.getElementById('en')!.dispatchEvent(new page.window.Event('load'));
+    expect(page.scripts()).toEqual([]);
+    page.doc.getElementById('pb')!.dispatchEvent(new page.window.Event('load'));
     expect(page.scripts()).toEqual(APP_SCRIPTS);
+
+    const stalled = boot('/home', { SELECTED_LANGUAGE: 'pb' }, false, body);
+    Object.defineProperty(stalled.doc.getElementById('pb'), 'complete', { value: false });
+    stalled.contentLoaded();
+    expect(stalled.scripts()).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(stalled.scripts()).toEqual(APP_SCRIPTS);
   });
 
   it('uses the same text sizes as the app', () => {

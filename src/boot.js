@@ -1,6 +1,6 @@
 // Runs before the first paint. It shows the start-up snapshot that matches what the app is about to draw, puts
-// the stored text size in force, and starts the app: at once, or once the snapshot has been read, so that the
-// snapshot's pictures are not queued behind the app's scripts. The app checks the same settings again.
+// the stored text size in force, and starts the app: at once, or once the snapshot and its first picture are in,
+// so that the picture is not queued behind the app's scripts. The app checks the same settings again.
 (function () {
   var root = document.documentElement;
   var shown = false;
@@ -21,18 +21,24 @@
 
   var list = document.querySelector('meta[name="app-scripts"]');
   if (!list) return;
+  var preloaded = false;
   var started = false;
-  function start() {
-    if (started) return;
-    started = true;
-    var head = document.head;
+  function preload() {
+    if (preloaded) return;
+    preloaded = true;
     (list.getAttribute('data-preload') || '').split(' ').forEach(function (href) {
       if (!href) return;
       var link = document.createElement('link');
       link.rel = 'modulepreload';
       link.href = href;
-      head.appendChild(link);
+      document.head.appendChild(link);
     });
+  }
+  // Only once the page has been read: the app needs its root element, which comes after the snapshot.
+  function start() {
+    if (started) return;
+    started = true;
+    preload();
     list
       .getAttribute('content')
       .split(' ')
@@ -41,9 +47,31 @@
         script.type = 'module';
         script.async = false;
         script.src = src;
-        head.appendChild(script);
+        document.head.appendChild(script);
       });
   }
-  if (!shown) return start();
-  document.addEventListener('DOMContentLoaded', start);
+  if (!shown) {
+    preload();
+    return document.addEventListener('DOMContentLoaded', start);
+  }
+  document.addEventListener('DOMContentLoaded', function () {
+    // The snapshot's first picture is the largest thing on screen: the app's scripts wait until it has been drawn,
+    // or has failed. The timer keeps a stalled picture from holding the app back.
+    var first = document.querySelector('.boot-snapshot[data-lang="' + lang + '"] img');
+    if (!first) return start();
+    setTimeout(start, 1000);
+    first.addEventListener('error', start);
+    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+    if (types.indexOf('largest-contentful-paint') < 0) {
+      if (first.complete) return start();
+      return first.addEventListener('load', start);
+    }
+    new PerformanceObserver(function (entries, observer) {
+      entries.getEntries().forEach(function (entry) {
+        if (entry.element !== first) return;
+        observer.disconnect();
+        start();
+      });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 })();

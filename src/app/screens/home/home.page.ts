@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonCard,
@@ -23,6 +23,9 @@ import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
 import { contentLang } from '../../services/content-lang';
 import { homeTables, picturePath } from './home-rows';
+
+const FIRST_CARDS = 3;
+const MORE_CARDS = 3;
 
 /** The home screen: the year's gurpurabs and observances in the language in force. */
 @Component({
@@ -56,6 +59,21 @@ export class HomePage implements ViewWillEnter, OnDestroy {
 
   protected readonly picturePath = picturePath;
 
+  /**
+   * How many cards are drawn. The first screenful comes at once and the rest a few at a time, each in its own
+   * task, so that drawing two dozen cards never holds the page up for long.
+   */
+  protected readonly drawn = signal(FIRST_CARDS);
+  private drawTimer?: ReturnType<typeof setTimeout>;
+
+  protected get shownGurpurabs(): readonly GurpurabEntry[] {
+    return this.gurupurabs.slice(0, this.drawn());
+  }
+
+  protected get shownEvents(): readonly HomeEventEntry[] {
+    return this.events.slice(0, Math.max(0, this.drawn() - this.gurupurabs.length));
+  }
+
   // Kept for the life of the instance, so the screen stays current while it waits in the history.
   private readonly onLanguageChanged = () => this.getAll();
 
@@ -74,6 +92,7 @@ export class HomePage implements ViewWillEnter, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.drawTimer);
     window.removeEventListener(LANGUAGE_CHANGED, this.onLanguageChanged);
   }
 
@@ -82,6 +101,16 @@ export class HomePage implements ViewWillEnter, OnDestroy {
     const tables = homeTables(this.languageService.selected || this.languageService.default);
     this.gurupurabs = tables.gurupurabs;
     this.events = tables.events;
+    this.drawMore();
+  }
+
+  private drawMore(): void {
+    clearTimeout(this.drawTimer);
+    if (this.drawn() >= this.gurupurabs.length + this.events.length) return;
+    this.drawTimer = setTimeout(() => {
+      this.drawn.update((n) => n + MORE_CARDS);
+      this.drawMore();
+    });
   }
 
   /** Opens the calendar; a failed navigation leaves this screen as it is. */
