@@ -34,14 +34,18 @@ test.describe('start-up snapshot', () => {
     });
   }
 
-  test('the other screens draw no snapshot of home', async ({ page }) => {
+  test('the information screen has its own snapshot; the calendar, which changes by the day, has none', async ({
+    page,
+  }) => {
     await withoutApp(page);
-    await storeSettings(page);
-    for (const path of ['/calendar', '/info']) {
-      await page.goto(path);
-      await expect(page.locator('.boot-snapshot').first()).toBeAttached();
-      await expect(snapshot(page)).toHaveCount(0);
-    }
+    await storeSettings(page, { language: 'pb' });
+    await page.goto('/info');
+    await expect(snapshot(page)).toHaveCount(1);
+    await expect(snapshot(page).locator('snap-ion-title').first()).toHaveText('ਜਾਣਕਾਰੀ');
+    await expect(snapshot(page).locator('snap-ion-card').first()).toBeVisible();
+    await page.goto('/calendar');
+    await expect(page.locator('.boot-snapshot').first()).toBeAttached();
+    await expect(snapshot(page)).toHaveCount(0);
   });
 
   test('goes only once the app has drawn the home screen underneath, and leaves nothing behind', async ({ page }) => {
@@ -71,5 +75,11 @@ test.describe('start-up snapshot', () => {
     expect(await page.locator('#boot-snapshot-style').count()).toBe(0);
     expect(await page.locator('html').getAttribute('data-snapshot')).toBeNull();
     await expect(shownScreen(page).locator('ion-card')).toHaveCount(24);
+  });
+
+  test('on the information screen it goes once the app has drawn that screen', async ({ page }) => {
+    await openApp(page, '/info');
+    await expect(page.locator('.boot-snapshot')).toHaveCount(0);
+    await expect(shownScreen(page).locator('ion-card')).toHaveCount(10);
   });
 });

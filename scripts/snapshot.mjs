@@ -1,5 +1,5 @@
-// Paints the home screen before any script has run: renders it once per language in Chromium, and writes the
-// result, shadow roots and styles included, into the built index.html. The app takes it away once its own first
+// Paints the home and information screens before any script has run: renders each once per language in Chromium,
+// and writes the result, shadow roots and styles included, into the built index.html. The app takes it away once its own first
 // screen is drawn underneath.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,12 +9,17 @@ import { pathToFileURL } from 'node:url';
 import sirv from 'sirv';
 
 export const LANGUAGES = ['en', 'hi', 'pb'];
+/** The screens whose content is fixed, so a picture of them taken at build time is what the app will draw. */
+export const SCREENS = [
+  ['home', '/home'],
+  ['info', '/info'],
+];
 /** Toolkit tag names in a style sheet: not class names (.ion-page), custom properties (--ion-color) or at-rules. */
 export const TOOLKIT_TAG = /(?<![\w.#@-])(ion-[a-z][a-z-]*)/g;
 export const SNAPSHOT_PREFIX = 'snap-';
 export const renameToolkitTags = (css) => css.replace(TOOLKIT_TAG, `${SNAPSHOT_PREFIX}$1`);
 
-/** Captures the home screen of the build in `dir` and writes it into its index.html; false when skipped. */
+/** Captures the fixed screens of the build in `dir` and writes them into its index.html; false when skipped. */
 export async function writeSnapshot(dir, chromiumPath) {
   const indexPath = join(dir, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
@@ -41,15 +46,21 @@ export async function writeSnapshot(dir, chromiumPath) {
   }
   try {
     const shots = [];
-    for (const lang of LANGUAGES) shots.push(await capture(browser, origin, lang));
+    for (const [screen, path] of SCREENS) {
+      for (const lang of LANGUAGES)
+        shots.push({ key: `${screen}-${lang}`, ...(await capture(browser, origin, path, lang)) });
+    }
     // Over the app until its first screen is drawn underneath, and under the toolkit's overlays (the prompts).
-    const choose = LANGUAGES.map(
-      (l) =>
-        `html[data-snapshot="${l}"] .boot-snapshot[data-lang="${l}"]{display:block;position:fixed;inset:0;z-index:10000;background:#fff}`,
-    ).join('');
-    const head = `<style id="boot-snapshot-style">.boot-snapshot{display:none}${choose}\n${shots[0].styles}</style>`;
+    const choose = shots
+      .map(
+        ({ key }) =>
+          `html[data-snapshot="${key}"] .boot-snapshot[data-for="${key}"]{display:block;position:fixed;inset:0;z-index:10000;background:#fff}`,
+      )
+      .join('');
+    const styles = [...new Set(shots.flatMap((shot) => shot.styles))].join('\n');
+    const head = `<style id="boot-snapshot-style">.boot-snapshot{display:none}${choose}\n${styles}</style>`;
     const body = shots
-      .map((s, i) => `<div class="boot-snapshot" data-lang="${LANGUAGES[i]}" aria-hidden="true" inert>${s.html}</div>`)
+      .map(({ key, html }) => `<div class="boot-snapshot" data-for="${key}" aria-hidden="true" inert>${html}</div>`)
       .join('');
     // The app's scripts are started by boot.js, after the snapshot's first frame.
     const preload = [...index.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
@@ -71,7 +82,7 @@ export async function writeSnapshot(dir, chromiumPath) {
   }
 }
 
-async function capture(browser, origin, lang) {
+async function capture(browser, origin, path, lang) {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
   try {
     await context.addInitScript((code) => {
@@ -79,20 +90,21 @@ async function capture(browser, origin, lang) {
       localStorage.setItem('SELECTED_FONT_SIZE', 'medium');
     }, lang);
     const page = await context.newPage();
-    await page.goto(`${origin}/home`);
-    await page.locator('app-home ion-card').first().waitFor();
-    // The cards are drawn a few at a time: the screen is complete once their number has stopped growing.
+    await page.goto(origin + path);
+    const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+    await page.locator(`${shown} ion-card`).first().waitFor();
+    // Cards may be drawn a few at a time: the screen is complete once their number has stopped growing.
     let cards = -1;
     for (;;) {
       await page.waitForTimeout(300);
-      const now = await page.evaluate(() => {
-        const hydrated = [...document.querySelectorAll('app-home *')].every(
+      const now = await page.evaluate((shown) => {
+        const hydrated = [...document.querySelectorAll(`${shown} *`)].every(
           (el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'),
         );
         return hydrated && document.fonts.status === 'loaded'
-          ? document.querySelectorAll('app-home ion-card').length
+          ? document.querySelectorAll(`${shown} ion-card`).length
           : -1;
-      });
+      }, shown);
       if (now > 0 && now === cards) break;
       cards = now;
     }
@@ -129,6 +141,8 @@ function serialize({ tag, prefix }) {
       if (child.nodeType !== Node.ELEMENT_NODE) continue;
       // The closed menu and the pickers are never seen at start.
       if (['ION-MENU', 'SCRIPT', 'ION-SELECT'].includes(child.tagName)) continue;
+      // The app is drawn within a second or so: two screen heights are more than anyone scrolls in that time.
+      if (child.tagName === 'ION-CARD' && child.getBoundingClientRect().top > 2 * innerHeight) continue;
       if (child.tagName === 'STYLE') {
         to.appendChild(styleOf(child.textContent));
         continue;
@@ -155,8 +169,7 @@ function serialize({ tag, prefix }) {
     .flatMap((sheet) => [...sheet.cssRules].map((rule) => [rule.cssText, sheet.ownerNode?.tagName === 'LINK']))
     .map(([css, linked]) => [rename(css), css, linked])
     .filter(([renamed, css, linked]) => !linked || renamed !== css)
-    .map(([renamed]) => renamed)
-    .join('\n');
+    .map(([renamed]) => renamed);
   const htmlClass = [...document.documentElement.classList].filter((c) => !c.startsWith('plt-')).join(' ');
   return { html: root.getHTML({ serializableShadowRoots: true }), styles, htmlClass };
 }

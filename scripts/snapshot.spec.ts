@@ -41,10 +41,11 @@ const APP_SCRIPTS = [
 
 describe('boot.js', () => {
   it.each([
-    ['/home', { SELECTED_LANGUAGE: 'pb', SELECTED_FONT_SIZE: 'large' }, 'pb', '20px'],
-    ['/', { SELECTED_LANGUAGE: 'hi' }, 'hi', ''],
-    ['/home/', { SELECTED_LANGUAGE: 'fr', SELECTED_FONT_SIZE: 'huge' }, 'en', ''],
-    ['/home', {}, 'en', ''],
+    ['/home', { SELECTED_LANGUAGE: 'pb', SELECTED_FONT_SIZE: 'large' }, 'home-pb', '20px'],
+    ['/', { SELECTED_LANGUAGE: 'hi' }, 'home-hi', ''],
+    ['/home/', { SELECTED_LANGUAGE: 'fr', SELECTED_FONT_SIZE: 'huge' }, 'home-en', ''],
+    ['/home', {}, 'home-en', ''],
+    ['/info', { SELECTED_LANGUAGE: 'pb' }, 'info-pb', ''],
   ])(
     'on %s with %j shows the %s snapshot, text size "%s", and starts the app once the page is read',
     (path, stored, lang, size) => {
@@ -60,7 +61,7 @@ describe('boot.js', () => {
     },
   );
 
-  it.each(['/calendar', '/info', '/homework'])(
+  it.each(['/calendar', '/homework', '/info/more'])(
     'on %s shows no snapshot, fetches the app at once and runs it once the page is read',
     (path) => {
       const page = boot(path, { SELECTED_LANGUAGE: 'en', SELECTED_FONT_SIZE: 'small' });
@@ -82,7 +83,7 @@ describe('boot.js', () => {
 
   it("waits for the snapshot's first picture before it starts the app, or for a second at most", async () => {
     const body = ['en', 'pb']
-      .map((l) => `<div class="boot-snapshot" data-lang="${l}"><img id="${l}" src="assets/images/${l}.jpg"></div>`)
+      .map((l) => `<div class="boot-snapshot" data-for="home-${l}"><img id="${l}" src="assets/images/${l}.jpg"></div>`)
       .join('');
     const page = boot('/home', { SELECTED_LANGUAGE: 'pb' }, false, body);
     Object.defineProperty(page.doc.getElementById('pb'), 'complete', { value: false });

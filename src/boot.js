@@ -10,9 +10,11 @@
     var size = localStorage.getItem('SELECTED_FONT_SIZE');
     if (lang !== 'hi' && lang !== 'pb') lang = 'en';
     if (Object.prototype.hasOwnProperty.call(sizes, size)) root.style.setProperty('--font-size', sizes[size]);
-    var path = location.pathname.replace(/\/+$/, '');
-    if (path === '' || path === '/home') {
-      root.setAttribute('data-snapshot', lang);
+    var screens = { '': 'home', '/home': 'home', '/info': 'info' };
+    var screen = screens[location.pathname.replace(/\/+$/, '')];
+    if (screen) {
+      var key = screen + '-' + lang;
+      root.setAttribute('data-snapshot', key);
       shown = true;
     }
   } catch (e) {
@@ -57,7 +59,7 @@
   document.addEventListener('DOMContentLoaded', function () {
     // The snapshot's first picture is the largest thing on screen: the app's scripts wait until it has been drawn,
     // or has failed. The timer keeps a stalled picture from holding the app back.
-    var first = document.querySelector('.boot-snapshot[data-lang="' + lang + '"] img');
+    var first = document.querySelector('.boot-snapshot[data-for="' + key + '"] img');
     if (!first) return start();
     setTimeout(start, 1000);
     first.addEventListener('error', start);
