@@ -32,7 +32,12 @@ function sizes(file) {
   };
 }
 const index = readFileSync(join(DIST, 'index.html'), 'utf8');
-const initial = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+// The page's own tags, and the scripts that boot.js starts (listed in its meta tag, preloads included).
+const started = /<meta name="app-scripts" content="([^"]*)" data-preload="([^"]*)">/.exec(index);
+const initial = [
+  ...[...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
+  ...(started ? `${started[1]} ${started[2]}`.split(' ').filter(Boolean) : []),
+];
 const allJs = readdirSync(DIST).filter((f) => f.endsWith('.js') && !f.startsWith('ngsw') && !f.startsWith('worker'));
 const sum = (files) =>
   files
@@ -47,6 +52,8 @@ row(
   '≤ 200 KB compressed',
 );
 row('initial CSS (raw / gzip / brotli)', `${kb(initialCss.raw)} / ${kb(initialCss.gz)} / ${kb(initialCss.br)}`);
+const page = sizes('index.html');
+row('host page with the start-up snapshots (raw / gzip / brotli)', `${kb(page.raw)} / ${kb(page.gz)} / ${kb(page.br)}`);
 const lazy = allJs
   .filter((f) => !initial.includes(f))
   .map((f) => ({ f, ...sizes(f) }))
@@ -69,8 +76,13 @@ for (let i = 0; i < 100; i++) {
 
 try {
   // --- Lighthouse
-  section('Lighthouse, mobile (performance / accessibility / best practices; LCP, TBT, CLS)');
+  // Simulated throttling scales this machine's own task times, so one run can be far off: the median of several.
+  const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+  section(
+    `Lighthouse, mobile, median of ${RUNS} (performance / accessibility / best practices; FCP, LCP, TBT, CLS; performance range)`,
+  );
   const { lighthouseRun } = await import('./lighthouse.mjs');
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const lcp = {};
   for (const [name, path] of [
     ['/home', '/home'],
@@ -78,11 +90,14 @@ try {
     ['/info', '/info'],
     ['static floor (no script)', '/bench-floor.html'],
   ]) {
-    const r = await lighthouseRun(`${ORIGIN}${path}`, CHROMIUM);
-    lcp[name] = r.lcp;
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(`${ORIGIN}${path}`, CHROMIUM));
+    const m = (key) => median(runs.map((r) => r[key]));
+    const scores = runs.map((r) => r.performance);
+    lcp[name] = m('lcp');
     row(
       name,
-      `${r.performance} / ${r.accessibility} / ${r.bestPractices}; LCP ${r.lcp.toFixed(0)} ms, TBT ${r.tbt.toFixed(0)} ms, CLS ${r.cls.toFixed(3)}`,
+      `${m('performance')} / ${m('accessibility')} / ${m('bestPractices')}; FCP ${m('fcp').toFixed(0)} ms, LCP ${m('lcp').toFixed(0)} ms, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)}; ${Math.min(...scores)}–${Math.max(...scores)}`,
       name.startsWith('/') ? 'perf ≥ 95, a11y ≥ 95, BP 100; TBT ≤ 100 ms; CLS ≤ 0.02' : '',
     );
   }
