@@ -117,7 +117,7 @@ export class AppComponent implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly statusBar = inject(StatusBarControl);
   private readonly storage = inject(SettingsStorage);
-  private readonly pickers = inject(Pickers);
+  protected readonly pickers = inject(Pickers);
   private readonly debug = inject(DebugLog);
   protected readonly modalController = inject(ModalController);
   readonly languageService = inject(LanguageService);

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 export type PickerId = 'language-popover' | 'font-size-popover';
 
@@ -10,9 +10,18 @@ const PICKER_WAIT_MS = 10_000;
 @Injectable({ providedIn: 'root' })
 export class Pickers {
   private readonly document = inject(DOCUMENT);
+  private readonly wantedNow = signal(false);
+
+  /** True once the menu or a picker has been asked for: the menu's rows, pickers included, are drawn then. */
+  readonly wanted = this.wantedNow.asReadonly();
+
+  want(): void {
+    this.wantedNow.set(true);
+  }
 
   /** Opens a picker; one that is already open is left as it is. */
   async open(id: PickerId): Promise<void> {
+    this.want();
     const select = await this.find(id);
     await customElements.whenDefined('ion-select');
     await select?.open();
