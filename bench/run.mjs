@@ -4,6 +4,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { staticClosure } from '../scripts/module-graph.mjs';
+
 const DIST = 'dist/bench/browser';
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -32,12 +34,11 @@ function sizes(file) {
   };
 }
 const index = readFileSync(join(DIST, 'index.html'), 'utf8');
-// The page's own tags, and the scripts that boot.js starts (listed in its meta tag, preloads included).
-const started = /<meta name="app-scripts" content="([^"]*)" data-preload="([^"]*)">/.exec(index);
-const initial = [
-  ...[...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
-  ...(started ? `${started[1]} ${started[2]}`.split(' ').filter(Boolean) : []),
-];
+// The page's own tags, and the scripts that boot.js starts with all they import before they run.
+const started = /<meta name="app-scripts" content="([^"]*)"/.exec(index);
+const tagged = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const entries = [...tagged.filter((f) => f.endsWith('.js')), ...(started ? started[1].split(' ').filter(Boolean) : [])];
+const initial = [...tagged.filter((f) => f.endsWith('.css')), ...staticClosure(DIST, entries)];
 const allJs = readdirSync(DIST).filter((f) => f.endsWith('.js') && !f.startsWith('ngsw') && !f.startsWith('worker'));
 const sum = (files) =>
   files

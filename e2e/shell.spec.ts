@@ -209,6 +209,22 @@ test.describe('side menu navigation', () => {
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(pages);
   });
 
+  test('opened at once after start, the menu has all its rows and their drawn icons, none fetched as a file', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (/\.svg$/.test(new URL(r.url()).pathname)) fetched.push(r.url());
+    });
+    await openApp(page, '/home');
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(7);
+    for (const icon of await page.locator('ion-menu ion-item ion-icon[slot="start"]').all()) {
+      await expect.poll(() => icon.evaluate((el) => !!el.shadowRoot?.querySelector('svg'))).toBe(true);
+    }
+    expect(fetched).toEqual([]);
+  });
+
   test('the menu shows no language row and no contact text', async ({ page }) => {
     await openApp(page, '/home');
     await openMenu(page);

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, Type, inject } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, Type, computed, inject, signal } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { Browser } from '@capacitor/browser';
 import {
@@ -20,17 +20,6 @@ import {
   Platform,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  calendarOutline,
-  chevronForward,
-  documentTextOutline,
-  informationCircleOutline,
-  listOutline,
-  logoYoutube,
-  playCircleOutline,
-} from 'ionicons/icons';
-
 import { environment } from '../../environments/environment';
 import { contentLang } from '../services/content-lang';
 import { DebugLog } from '../services/debug-log.service';
@@ -50,6 +39,11 @@ type PickerChange = CustomEvent<{ value?: unknown }>;
 const LANGUAGE_PROMPT_MS = 2000;
 const FONT_SIZE_PROMPT_MS = 2100;
 
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 200);
+}
+
 /** Loads the select element of the two pickers once the first screen has painted; nothing waits for it. */
 function definePickers(): void {
   const load = () =>
@@ -62,8 +56,7 @@ function definePickers(): void {
         option.defineCustomElement();
       });
     });
-  if ('requestIdleCallback' in window) requestIdleCallback(load, { timeout: 1000 });
-  else setTimeout(load, 200);
+  whenIdle(load);
 }
 
 /**
@@ -132,6 +125,14 @@ export class AppComponent implements AfterViewInit {
   languagePickerValue?: LanguageCode;
   fontSizePickerValue?: string;
 
+  private readonly idle = signal(false);
+  private readonly menuIcons = signal(false);
+  /**
+   * The closed menu's rows: drawn once the browser is first idle, or at once when the menu or a picker is wanted,
+   * and never before their icons are registered (an unknown icon name would be fetched as a file).
+   */
+  protected readonly menuRowsDrawn = computed(() => this.menuIcons() && (this.idle() || this.pickers.wanted()));
+
   /** Language of the texts inside the app; the document itself stays English. */
   get contentLang(): string | null {
     return contentLang(this.languageService.selected);
@@ -139,15 +140,6 @@ export class AppComponent implements AfterViewInit {
 
   constructor() {
     inject(StartupSnapshot).watch();
-    addIcons({
-      listOutline,
-      calendarOutline,
-      informationCircleOutline,
-      playCircleOutline,
-      logoYoutube,
-      documentTextOutline,
-      chevronForward,
-    });
     this.initializeApp();
   }
 
@@ -162,6 +154,12 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    // Without its icons the menu still works: the rows are drawn all the same.
+    void import('./menu-icons')
+      .then((m) => m.addMenuIcons())
+      .catch((err: unknown) => this.debug.log('menu icons not loaded', err))
+      .finally(() => this.menuIcons.set(true));
+    whenIdle(() => this.idle.set(true));
     definePickers();
     if (!this.storage.get(SELECTED_FONT_SIZE)) {
       setTimeout(() => void this.pickers.open('font-size-popover'), FONT_SIZE_PROMPT_MS);
