@@ -1,6 +1,6 @@
-// Paints the home and information screens before any script has run: renders each once per language in Chromium,
-// and writes the result, shadow roots and styles included, into the built index.html. The app takes it away once its own first
-// screen is drawn underneath.
+// Paints the home and information screens before any script has run: renders each once per language in
+// Chromium, and writes the result, shadow roots and styles included, into the built index.html. The app takes
+// it away once its own first screen is drawn underneath.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -62,7 +62,7 @@ export async function writeSnapshot(dir, chromiumPath) {
     const body = shots
       .map(({ key, html }) => `<div class="boot-snapshot" data-for="${key}" aria-hidden="true" inert>${html}</div>`)
       .join('');
-    // The app's scripts are started by boot.js, after the snapshot's first frame.
+    // boot.js starts the app's scripts once the page has been read (and the snapshot's first picture drawn).
     const preload = [...index.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
     const scripts = [...index.matchAll(/<script src="([^"]+)" type="module"><\/script>/g)].map((m) => m[1]);
     if (!scripts.length) throw new Error('index.html names no module scripts');
