@@ -9,12 +9,16 @@ const LIST =
   '<meta name="app-scripts" content="polyfills-AAAA1111.js main-BBBB2222.js" data-preload="chunk-CCCC3333.js">';
 
 /** Runs boot.js in a page at `path` with the given storage, stopping before the body has been read. */
-function boot(path: string, stored: Record<string, string> = {}, storageFails = false, body = '') {
+function boot(path: string, stored: Record<string, string> = {}, storageFails = false, body = '', declarative = true) {
   const dom = new JSDOM(`<!doctype html><html><head>${LIST}</head><body>${body}</body></html>`, {
     url: `http://127.0.0.1${path}`,
     runScripts: 'outside-only',
   });
   const { window } = dom;
+  if (declarative && !('shadowRootMode' in window.HTMLTemplateElement.prototype)) {
+    Object.defineProperty(window.HTMLTemplateElement.prototype, 'shadowRootMode', { value: '', configurable: true });
+  }
+  if (!declarative) delete (window.HTMLTemplateElement.prototype as { shadowRootMode?: string }).shadowRootMode;
   for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
   if (storageFails) {
     Object.defineProperty(window, 'localStorage', {
@@ -73,6 +77,13 @@ describe('boot.js', () => {
       expect(page.scripts()).toEqual(APP_SCRIPTS);
     },
   );
+
+  it('shows no snapshot where the browser cannot read declarative shadow roots, and starts the app', () => {
+    const page = boot('/home', { SELECTED_LANGUAGE: 'hi' }, false, '', false);
+    expect(page.doc.documentElement.hasAttribute('data-snapshot')).toBe(false);
+    page.contentLoaded();
+    expect(page.scripts()).toEqual(APP_SCRIPTS);
+  });
 
   it('starts the app, with no snapshot, when storage cannot be read', () => {
     const page = boot('/home', {}, true);

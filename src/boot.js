@@ -1,6 +1,7 @@
 // Runs before the first paint. It shows the start-up snapshot that matches what the app is about to draw, puts
-// the stored text size in force, and starts the app: at once, or once the snapshot and its first picture are in,
-// so that the picture is not queued behind the app's scripts. The app checks the same settings again.
+// the stored text size in force, and starts the app once the page has been read; under a snapshot, once its first
+// picture is drawn too, so that the picture is not queued behind the app's scripts. The app checks the same
+// settings again.
 (function () {
   var root = document.documentElement;
   var shown = false;
@@ -12,7 +13,9 @@
     if (Object.prototype.hasOwnProperty.call(sizes, size)) root.style.setProperty('--font-size', sizes[size]);
     var screens = { '': 'home', '/home': 'home', '/info': 'info' };
     var screen = screens[location.pathname.replace(/\/+$/, '')];
-    if (screen) {
+    // A browser that cannot read declarative shadow roots would draw the snapshot without its toolkit's styles.
+    var declarative = 'shadowRootMode' in HTMLTemplateElement.prototype;
+    if (screen && declarative) {
       var key = screen + '-' + lang;
       root.setAttribute('data-snapshot', key);
       shown = true;
