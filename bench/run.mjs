@@ -1,6 +1,6 @@
 // npm run bench: builds the production app, serves it compressed on 127.0.0.1, measures it, prints one table.
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -140,5 +140,4 @@ const table = lines.join('\n');
 console.log(`\n${table}\n`);
 mkdirSync('bench/results', { recursive: true });
 writeFileSync('bench/results/latest.md', `${table}\n`);
-void statSync;
 process.exit(0);

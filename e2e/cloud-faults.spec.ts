@@ -6,7 +6,7 @@ import { uploadContent } from '../tools/database/firestore-rest';
 import { calendarScreen, dayCell, openMenuEntry } from './support/calendar';
 import { Emulator, emulatorJar } from './support/emulator';
 import { foreignRequests, watchPage } from './support/watch-page';
-import { openApp } from './fixtures';
+import { collectCspRefusals, openApp } from './fixtures';
 
 // The emulator build reaches its emulator here (src/environments/environment.emulator.ts).
 const PORT = 8086;
@@ -57,16 +57,7 @@ const NETWORK_PROBE = /^img-src https:\/\/www\.google\.com\/images\/cleardot\.gi
 /** The shared fixtures' page, with the one refusal above allowed and every other one failing the test. */
 const test = base.extend({
   page: async ({ page }, use) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    const refused: string[] = [];
-    await page.exposeFunction('__cspRefused', (what: string) => refused.push(what));
-    await page.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (e) =>
-        (window as unknown as { __cspRefused: (s: string) => void }).__cspRefused(
-          `${e.violatedDirective} ${e.blockedURI}`,
-        ),
-      );
-    });
+    const refused = await collectCspRefusals(page);
     await use(page);
     expect(
       refused.filter((what) => !NETWORK_PROBE.test(what)),

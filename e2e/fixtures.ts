@@ -53,22 +53,30 @@ export const test = base.extend<{ debugLog: string[] }>({
     await use(collectDebugLog(page));
   },
   page: async ({ page }, use) => {
-    // Animations off, so screenshots and positions are stable.
-    await page.emulateMedia({ reducedMotion: 'reduce' });
     // The app must work under its Content Security Policy: any refusal fails the test.
-    const refused: string[] = [];
-    await page.exposeFunction('__cspRefused', (what: string) => refused.push(what));
-    await page.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (e) =>
-        (window as unknown as { __cspRefused: (s: string) => void }).__cspRefused(
-          `${e.violatedDirective} ${e.blockedURI}`,
-        ),
-      );
-    });
+    const refused = await collectCspRefusals(page);
     await use(page);
     expect(refused, 'Content Security Policy refusals').toEqual([]);
   },
 });
+
+/**
+ * Turns animations off, so screenshots and positions are stable, and collects every Content Security Policy
+ * refusal of the page as "directive blocked-URI".
+ */
+export async function collectCspRefusals(page: Page): Promise<string[]> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const refused: string[] = [];
+  await page.exposeFunction('__cspRefused', (what: string) => refused.push(what));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { __cspRefused: (s: string) => void }).__cspRefused(
+        `${e.violatedDirective} ${e.blockedURI}`,
+      ),
+    );
+  });
+  return refused;
+}
 
 /** Steps the shown calendar back month by month until its title reads `title` (such as "January 2021"). */
 export async function stepBackTo(page: Page, title: string) {

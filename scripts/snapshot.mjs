@@ -120,8 +120,7 @@ async function capture(browser, origin, path, lang) {
  * ones does not start a second, throw-away copy of every component before the app replaces the snapshot.
  */
 function serialize({ tag, prefix }) {
-  const PREFIX = prefix;
-  const rename = (css) => css.replace(new RegExp(tag, 'g'), `${PREFIX}$1`);
+  const rename = (css) => css.replace(new RegExp(tag, 'g'), `${prefix}$1`);
   const rulesOf = (sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
   // Copies go into a document with no custom elements, so nothing is upgraded or started while copying.
   const doc = document.implementation.createHTMLDocument('');
@@ -147,7 +146,7 @@ function serialize({ tag, prefix }) {
         to.appendChild(styleOf(child.textContent));
         continue;
       }
-      const name = child.localName.startsWith('ion-') ? PREFIX + child.localName : child.localName;
+      const name = child.localName.startsWith('ion-') ? prefix + child.localName : child.localName;
       const el = doc.createElementNS(child.namespaceURI, name);
       for (const attr of child.attributes) {
         if (attr.name !== 'id') el.setAttribute(attr.name, attr.value);

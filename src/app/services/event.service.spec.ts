@@ -1,36 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, firstValueFrom, toArray } from 'rxjs';
+import { firstValueFrom, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { DocumentDatabase, RangeQuery, StoredDocument } from './database/document-database';
+import { RecordingDatabase } from '../../testing/recording-database';
+import { DocumentDatabase } from './database/document-database';
 import { EventService } from './event.service';
 import { EventDoc } from './models';
-
-/** Records what the store asks of the database and answers from a table. */
-class RecordingDatabase extends DocumentDatabase {
-  readonly calls: unknown[][] = [];
-  readonly deliveries = new Subject<StoredDocument[]>();
-  stored: Record<string, Record<string, unknown>> = {};
-
-  liveRange(query: RangeQuery): Observable<StoredDocument[]> {
-    this.calls.push(['liveRange', query]);
-    return this.deliveries;
-  }
-  async read(collection: string, id: string) {
-    this.calls.push(['read', collection, id]);
-    return this.stored[id] ?? null;
-  }
-  async add(collection: string, record: Record<string, unknown>) {
-    this.calls.push(['add', collection, record]);
-    return 'new-id';
-  }
-  async update(collection: string, id: string, fields: Record<string, unknown>) {
-    this.calls.push(['update', collection, id, fields]);
-  }
-  async delete(collection: string, id: string) {
-    this.calls.push(['delete', collection, id]);
-  }
-}
 
 describe('EventService', () => {
   let db: RecordingDatabase;

@@ -32,6 +32,7 @@ import { SettingsStorage } from '../services/settings-storage';
 import { Pickers } from './pickers';
 import { StartupSnapshot } from './startup-snapshot';
 import { StatusBarControl } from './status-bar';
+import { whenIdle } from './when-idle';
 
 /** A picker's change report. */
 type PickerChange = CustomEvent<{ value?: unknown }>;
@@ -39,10 +40,8 @@ type PickerChange = CustomEvent<{ value?: unknown }>;
 const LANGUAGE_PROMPT_MS = 2000;
 const FONT_SIZE_PROMPT_MS = 2100;
 
-function whenIdle(run: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 200);
-}
+// The pickers and the menu rows wait for idle time, but not for long.
+const IDLE = { timeout: 1000, fallback: 200 };
 
 /** Loads the select element of the two pickers once the first screen has painted; nothing waits for it. */
 function definePickers(): void {
@@ -56,7 +55,7 @@ function definePickers(): void {
         option.defineCustomElement();
       });
     });
-  whenIdle(load);
+  whenIdle(load, IDLE);
 }
 
 /**
@@ -159,7 +158,7 @@ export class AppComponent implements AfterViewInit {
       .then((m) => m.addMenuIcons())
       .catch((err: unknown) => this.debug.log('menu icons not loaded', err))
       .finally(() => this.menuIcons.set(true));
-    whenIdle(() => this.idle.set(true));
+    whenIdle(() => this.idle.set(true), IDLE);
     definePickers();
     if (!this.storage.get(SELECTED_FONT_SIZE)) {
       setTimeout(() => void this.pickers.open('font-size-popover'), FONT_SIZE_PROMPT_MS);
