@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SwPush } from '@angular/service-worker';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
@@ -33,9 +32,9 @@ class FakePushPlugin {
         ),
     };
   }
-  /** Calls the listeners the way the native bridge does: outside Angular's zone. */
+  /** Calls the listeners the way the native bridge does. */
   fire(name: string, payload: unknown) {
-    TestBed.inject(NgZone).runOutsideAngular(() => (this.listeners.get(name) ?? []).forEach((l) => l(payload)));
+    (this.listeners.get(name) ?? []).forEach((l) => l(payload));
   }
 }
 
@@ -46,10 +45,10 @@ function setUp(providers: unknown[] = []) {
 
 /** Everything the stream delivers, and whether it ended. */
 function record(service: FcmService) {
-  const seen: { notice: PushNotice; inZone: boolean }[] = [];
+  const seen: { notice: PushNotice }[] = [];
   let ended = false;
   service.listenToNotifications().subscribe({
-    next: (notice) => seen.push({ notice, inZone: NgZone.isInAngularZone() }),
+    next: (notice) => seen.push({ notice }),
     error: () => (ended = true),
     complete: () => (ended = true),
   });
@@ -178,7 +177,7 @@ describe('FcmService on a phone', () => {
     await expect(service.getToken()).rejects.toThrow('no play services');
   });
 
-  it('delivers notices received in front and tapped in the notice area, in Angular’s zone', async () => {
+  it('delivers notices received in front and tapped in the notice area', async () => {
     const stream = record(service);
     await flush();
     plugin.fire('pushNotificationReceived', { id: '1', data: { event: 'front' } });
@@ -187,11 +186,7 @@ describe('FcmService on a phone', () => {
       notification: { id: '2', data: { event: 'tapped' } },
     });
     plugin.fire('pushNotificationReceived', { id: '3', data: {} });
-    expect(stream.seen).toEqual([
-      { notice: { event: 'front' }, inZone: true },
-      { notice: { event: 'tapped' }, inZone: true },
-      { notice: {}, inZone: true },
-    ]);
+    expect(stream.seen).toEqual([{ notice: { event: 'front' } }, { notice: { event: 'tapped' } }, { notice: {} }]);
     expect(stream.ended()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SwPush } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
@@ -35,7 +35,6 @@ export const WEB_PUSH_KEY = new InjectionToken<string>('WEB_PUSH_KEY', {
 /** Push notices: the phone's push plugin on a phone, the app's service worker on the web. */
 @Injectable({ providedIn: 'root' })
 export class FcmService {
-  private readonly zone = inject(NgZone);
   private readonly nativePush = inject(NATIVE_PUSH);
   private readonly backend = inject(WEB_PUSH_BACKEND);
   private readonly webPushKey = inject(WEB_PUSH_KEY);
@@ -83,8 +82,7 @@ export class FcmService {
       switchMap(
         (push) =>
           new Observable<PushNotice>((subscriber) => {
-            // The plugin calls back from the native bridge, outside Angular's zone.
-            const deliver = (data: unknown) => this.zone.run(() => subscriber.next(toPushNotice(data)));
+            const deliver = (data: unknown) => subscriber.next(toPushNotice(data));
             const handles = [
               push.addListener('pushNotificationReceived', (notification) => deliver(notification.data)),
               push.addListener('pushNotificationActionPerformed', (action) => deliver(action.notification.data)),

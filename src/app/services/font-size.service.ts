@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { SettingsStorage } from './settings-storage';
 
@@ -29,8 +29,15 @@ export class FontSizeService {
   private readonly document = inject(DOCUMENT);
   private readonly storage = inject(SettingsStorage);
 
+  private readonly name = signal<FontSizeName | ''>('');
+
   /** Name of the size in force; empty until restored. */
-  selectedFontsize: FontSizeName | '' = '';
+  get selectedFontsize(): FontSizeName | '' {
+    return this.name();
+  }
+  set selectedFontsize(name: FontSizeName | '') {
+    this.name.set(name);
+  }
 
   /** The picker's options, smallest first. */
   getFontSize(): FontSizeOption[] {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LanguageCode } from './models';
@@ -29,10 +29,25 @@ export class LanguageService {
 
   /** The fallback language. */
   readonly default: LanguageCode = 'en';
+  // Signals, so that every view reading them is redrawn when the language changes.
+  private readonly code = signal<LanguageCode | undefined>(undefined);
+  private readonly text = signal<string | undefined>(undefined);
+
   /** Code of the language in force; unset until start-up restores it. */
-  selected?: LanguageCode;
+  get selected(): LanguageCode | undefined {
+    return this.code();
+  }
+  set selected(code: LanguageCode | undefined) {
+    this.code.set(code);
+  }
+
   /** Display text of the language in force; unset until start-up restores it. */
-  selectedLanguage?: string;
+  get selectedLanguage(): string | undefined {
+    return this.text();
+  }
+  set selectedLanguage(text: string | undefined) {
+    this.text.set(text);
+  }
 
   /** The three languages, in picker order. */
   getLanguage(): LanguageEntry[] {

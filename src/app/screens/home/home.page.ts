@@ -52,10 +52,24 @@ export class HomePage implements ViewWillEnter, OnDestroy {
   private readonly debug = inject(DebugLog);
   private readonly languageService = inject(LanguageService);
 
+  private readonly gurpurabRows = signal<readonly GurpurabEntry[]>([]);
+  private readonly eventRows = signal<readonly HomeEventEntry[]>([]);
+
   /** The gurpurab rows shown; empty until the screen is first entered. */
-  gurupurabs: readonly GurpurabEntry[] = [];
+  get gurupurabs(): readonly GurpurabEntry[] {
+    return this.gurpurabRows();
+  }
+  set gurupurabs(rows: readonly GurpurabEntry[]) {
+    this.gurpurabRows.set(rows);
+  }
+
   /** The observance rows shown; empty until the screen is first entered. */
-  events: readonly HomeEventEntry[] = [];
+  get events(): readonly HomeEventEntry[] {
+    return this.eventRows();
+  }
+  set events(rows: readonly HomeEventEntry[]) {
+    this.eventRows.set(rows);
+  }
 
   protected readonly picturePath = picturePath;
 

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 
@@ -25,7 +24,6 @@ class FailingDatabase extends MemoryDatabase {
 }
 
 describe('LazyDatabase', () => {
-  let zone: NgZone;
   let log: string[];
   let opens: number;
 
@@ -35,13 +33,11 @@ describe('LazyDatabase', () => {
         opens++;
         return open();
       },
-      zone,
       (message) => log.push(message),
     );
   };
 
   beforeEach(() => {
-    zone = new NgZone({ enableLongStackTrace: false });
     log = [];
     opens = 0;
   });
@@ -54,23 +50,6 @@ describe('LazyDatabase', () => {
     expect(await firstValueFrom(db.liveRange(QUERY))).toEqual([{ id, fields: { start: new Date(2021, 2, 2) } }]);
     expect(await db.read('Events', id)).toEqual({ start: new Date(2021, 2, 2) });
     expect(opens).toBe(1);
-  });
-
-  it('delivers inside Angular zone, whatever zone the adapter delivers in', async () => {
-    const memory = new MemoryDatabase();
-    const db = lazy(async () => memory);
-    const inside: boolean[] = [];
-    const seen = new Promise<void>((resolve) => {
-      db.liveRange(QUERY).subscribe(() => {
-        inside.push(NgZone.isInAngularZone());
-        if (inside.length === 2) resolve();
-      });
-    });
-    await firstValueFrom(db.liveRange(QUERY));
-    // The next delivery is caused by a write made outside Angular.
-    await zone.runOutsideAngular(() => memory.add('Events', { start: new Date(2021, 2, 3) }));
-    await seen;
-    expect(inside).toEqual([true, true]);
   });
 
   it('logs a failed live query and ends the stream with its error', async () => {

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { Observable, from, switchMap } from 'rxjs';
 
 import { DocumentDatabase, RangeQuery, StoredDocument } from './document-database';
@@ -6,16 +5,12 @@ import { DocumentDatabase, RangeQuery, StoredDocument } from './document-databas
 /** Writes one entry of the debug log. */
 export type LogEntry = (message: string, ...details: unknown[]) => void;
 
-/**
- * The port as the app holds it: the adapter is opened on first use only, works outside Angular's zone,
- * delivers inside it, and every failure also goes to the debug log.
- */
+/** The port as the app holds it: the adapter is opened on first use only, and every failure also goes to the debug log. */
 export class LazyDatabase extends DocumentDatabase {
   private adapter?: Promise<DocumentDatabase>;
 
   constructor(
     private readonly open: () => Promise<DocumentDatabase>,
-    private readonly zone: NgZone,
     private readonly log: LogEntry,
   ) {
     super();
@@ -23,20 +18,16 @@ export class LazyDatabase extends DocumentDatabase {
 
   liveRange(query: RangeQuery): Observable<StoredDocument[]> {
     const source = from(this.opened()).pipe(switchMap((db) => db.liveRange(query)));
-    return new Observable<StoredDocument[]>((subscriber) => {
-      const subscription = this.zone.runOutsideAngular(() =>
-        source.subscribe({
-          next: (list) => this.zone.run(() => subscriber.next(list)),
-          error: (error) =>
-            this.zone.run(() => {
-              this.log(`live query on ${query.collection} failed`, error);
-              subscriber.error(error);
-            }),
-          complete: () => this.zone.run(() => subscriber.complete()),
-        }),
-      );
-      return () => subscription.unsubscribe();
-    });
+    return new Observable<StoredDocument[]>((subscriber) =>
+      source.subscribe({
+        next: (list) => subscriber.next(list),
+        error: (error) => {
+          this.log(`live query on ${query.collection} failed`, error);
+          subscriber.error(error);
+        },
+        complete: () => subscriber.complete(),
+      }),
+    );
   }
 
   read(collection: string, id: string): Promise<Record<string, unknown> | null> {
@@ -56,21 +47,19 @@ export class LazyDatabase extends DocumentDatabase {
   }
 
   private opened(): Promise<DocumentDatabase> {
-    this.adapter ??= this.zone
-      .runOutsideAngular(() => this.open())
-      .catch((error: unknown) => {
-        // A failed start (say, a chunk that did not load offline) is tried again on the next use.
-        this.adapter = undefined;
-        this.log('database could not be opened', error);
-        throw error;
-      });
+    this.adapter ??= this.open().catch((error: unknown) => {
+      // A failed start (say, a chunk that did not load offline) is tried again on the next use.
+      this.adapter = undefined;
+      this.log('database could not be opened', error);
+      throw error;
+    });
     return this.adapter;
   }
 
   private async run<T>(what: string, operation: (db: DocumentDatabase) => Promise<T>): Promise<T> {
     const db = await this.opened();
     try {
-      return await this.zone.runOutsideAngular(() => operation(db));
+      return await operation(db);
     } catch (error) {
       this.log(`${what} failed`, error);
       throw error;

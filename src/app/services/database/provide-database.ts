@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import {
   EnvironmentProviders,
   Injector,
-  NgZone,
   inject,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
@@ -50,7 +49,7 @@ export function provideDatabase(): EnvironmentProviders {
         const http = inject(HttpClient);
         const debugLog = inject(DebugLog);
         const log: LogEntry = (message, ...details) => debugLog.log(message, ...details);
-        return new LazyDatabase(() => openDatabase(http, log), inject(NgZone), log);
+        return new LazyDatabase(() => openDatabase(http, log), log);
       },
     },
     provideEnvironmentInitializer(() => {
