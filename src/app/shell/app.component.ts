@@ -1,5 +1,16 @@
 import { UpperCasePipe } from '@angular/common';
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, Type, computed, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  Injector,
+  Type,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { Browser } from '@capacitor/browser';
 import {
@@ -42,6 +53,9 @@ const FONT_SIZE_PROMPT_MS = 2100;
 
 // The pickers and the menu rows wait for idle time, but not for long.
 const IDLE = { timeout: 1000, fallback: 200 };
+
+// The closed menu's parts: its header and list, then its seven rows.
+const MENU_PARTS = 8;
 
 /** Loads the select element of the two pickers once the first screen has painted; nothing waits for it. */
 function definePickers(): void {
@@ -124,13 +138,14 @@ export class AppComponent implements AfterViewInit {
   languagePickerValue?: LanguageCode;
   fontSizePickerValue?: string;
 
-  private readonly idle = signal(false);
-  private readonly menuIcons = signal(false);
+  private readonly injector = inject(Injector);
   /**
-   * The closed menu's rows: drawn once the browser is first idle, or at once when the menu or a picker is wanted,
-   * and never before their icons are registered (an unknown icon name would be fetched as a file).
+   * How many parts of the closed menu are drawn. They come one per task, so that none holds the page up for long,
+   * and never before the menu's icons are registered (an unknown icon name would be fetched as a file).
    */
-  protected readonly menuRowsDrawn = computed(() => this.menuIcons() && (this.idle() || this.pickers.wanted()));
+  protected readonly menuParts = signal(0);
+  private menuIcons?: Promise<void>;
+  private menuStarted = false;
 
   /** Language of the texts inside the app; the document itself stays English. */
   get contentLang(): string | null {
@@ -140,6 +155,10 @@ export class AppComponent implements AfterViewInit {
   constructor() {
     inject(StartupSnapshot).watch();
     this.initializeApp();
+    // A picker asked for before idle time (the first-run prompts) draws the menu without waiting.
+    effect(() => {
+      if (this.pickers.wanted()) untracked(() => this.drawMenu());
+    });
   }
 
   /** Waits for the platform, then restores the settings and starts push intake, in this order. */
@@ -153,12 +172,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // Without its icons the menu still works: the rows are drawn all the same.
-    void import('./menu-icons')
-      .then((m) => m.addMenuIcons())
-      .catch((err: unknown) => this.debug.log('menu icons not loaded', err))
-      .finally(() => this.menuIcons.set(true));
-    whenIdle(() => this.idle.set(true), IDLE);
+    whenIdle(() => this.drawMenu(), IDLE);
     definePickers();
     if (!this.storage.get(SELECTED_FONT_SIZE)) {
       setTimeout(() => void this.pickers.open('font-size-popover'), FONT_SIZE_PROMPT_MS);
@@ -166,6 +180,32 @@ export class AppComponent implements AfterViewInit {
     if (!isLanguageCode(this.storage.get(SELECTED_LANGUAGE))) {
       setTimeout(() => void this.pickers.open('language-popover'), LANGUAGE_PROMPT_MS);
     }
+  }
+
+  /** The menu opens: whatever is not drawn yet is drawn at once. */
+  drawWholeMenu(): void {
+    this.pickers.want();
+    void this.loadMenuIcons().then(() => this.menuParts.set(MENU_PARTS));
+  }
+
+  /** Draws the menu part by part, each after the last has rendered, in a task of its own. */
+  private drawMenu(): void {
+    if (this.menuStarted) return;
+    this.menuStarted = true;
+    const step = () => {
+      if (this.menuParts() >= MENU_PARTS) return;
+      this.menuParts.update((n) => n + 1);
+      afterNextRender(() => setTimeout(step), { injector: this.injector });
+    };
+    void this.loadMenuIcons().then(step);
+  }
+
+  // Without its icons the menu still works: the rows are drawn all the same.
+  private loadMenuIcons(): Promise<void> {
+    this.menuIcons ??= import('./menu-icons')
+      .then((m) => m.addMenuIcons())
+      .catch((err: unknown) => this.debug.log('menu icons not loaded', err));
+    return this.menuIcons;
   }
 
   /** Asks for the device token and hands every push notice to the dialog. */
