@@ -29,9 +29,9 @@ const homeLabels = (code: Code) => {
   return [HOME['prakash_utsav'], HOME['guru_gaddi'], HOME['jyoti_jyot']];
 };
 
-const gurpurabCards = (page: Page) => shownScreen(page).locator('ion-card.gurpurab-card');
-const eventCards = (page: Page) => shownScreen(page).locator('ion-card.event-card');
-const allCards = (page: Page) => shownScreen(page).locator('ion-card');
+const gurpurabCards = (page: Page) => shownScreen(page).locator('.card.gurpurab-card');
+const eventCards = (page: Page) => shownScreen(page).locator('.card.event-card');
+const allCards = (page: Page) => shownScreen(page).locator('.card');
 
 /** The texts of the cards in order: each gurpurab as name and three values, each observance as title and date. */
 async function shownRows(page: Page) {
@@ -130,7 +130,10 @@ test.describe('home screen', () => {
     for (const img of [gurpurabCards(page).first().locator('img'), last, eventCards(page).first().locator('img')]) {
       await img.scrollIntoViewIfNeeded();
       await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
-      const [box, card] = [await img.boundingBox(), await img.locator('xpath=ancestor::ion-card').boundingBox()];
+      const [box, card] = [
+        await img.boundingBox(),
+        await img.locator('xpath=ancestor::*[contains(concat(" ", @class, " "), " card ")][1]').boundingBox(),
+      ];
       expect(box!.height).toBeLessThanOrEqual(200);
       expect(Math.abs(box!.x + box!.width / 2 - (card!.x + card!.width / 2))).toBeLessThan(2);
     }
@@ -163,8 +166,8 @@ test.describe('home screen', () => {
         title: size('.card-title'),
         eventTitle: size('.event-title'),
         eventStart: size('.event-start'),
-        gurpurabBackground: getComputedStyle(screen.querySelector('ion-card.gurpurab-card')!).backgroundImage,
-        eventBackground: getComputedStyle(screen.querySelector('ion-card.event-card')!).backgroundImage,
+        gurpurabBackground: getComputedStyle(screen.querySelector('.card.gurpurab-card')!).backgroundImage,
+        eventBackground: getComputedStyle(screen.querySelector('.card.event-card')!).backgroundImage,
       };
     });
     expect(look.base).toBe(20);

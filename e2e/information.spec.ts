@@ -16,7 +16,7 @@ const LANGUAGES: [Code, string, string][] = [
   ['pb', 'ਗੁਰਮੁਖੀ', dictionary('pb').INFO.title],
 ];
 
-const cards = (page: Page) => shownScreen(page).locator('ion-card.contact-card');
+const cards = (page: Page) => shownScreen(page).locator('.card.contact-card');
 
 /** Chooses a language in the open language picker and confirms it. */
 async function pickLanguage(page: Page, name: string) {
@@ -45,7 +45,7 @@ test.describe('information screen', () => {
       expect(themes).toEqual(['1', '2', '3', '4', '5', '6', '1', '2', '3', '4']);
       await expect(cards(page).nth(9)).toHaveClass(/\btheme-4\b/);
       // Telephone numbers stay text.
-      await expect(screen.locator('ion-card a')).toHaveCount(0);
+      await expect(screen.locator('.card a')).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`info-${code}.png`) });
       await screen.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 1e6));
       await page.screenshot({ path: testInfo.outputPath(`info-${code}-end.png`) });

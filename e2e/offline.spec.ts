@@ -37,11 +37,11 @@ test('after one visit the app starts and shows its three screens and content wit
   await context.setOffline(true);
   await page.reload();
   await expect(shownScreen(page).locator('ion-title')).toHaveText('GURPURABS 2021');
-  await expect(shownScreen(page).locator('ion-card').first()).toBeVisible();
-  await expect(shownScreen(page).locator('ion-card img').first()).toHaveJSProperty('complete', true);
+  await expect(shownScreen(page).locator('.card').first()).toBeVisible();
+  await expect(shownScreen(page).locator('.card img').first()).toHaveJSProperty('complete', true);
   expect(
     await shownScreen(page)
-      .locator('ion-card img')
+      .locator('.card img')
       .first()
       .evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
@@ -58,5 +58,5 @@ test('after one visit the app starts and shows its three screens and content wit
   await expect(calendar.locator('.event-card').first()).toBeVisible();
 
   await page.goto('/info');
-  await expect(shownScreen(page).locator('ion-card')).toHaveCount(10);
+  await expect(shownScreen(page).locator('.card')).toHaveCount(10);
 });

@@ -95,6 +95,6 @@ test.describe('push notices from anyone', () => {
     await shownScreen(page).locator('ion-menu-button').click();
     await page.locator('ion-menu ion-item[routerLink="/info"]').click();
     await expect(page).toHaveURL(/\/info$/);
-    await expect(shownScreen(page).locator('ion-card').first()).toBeVisible();
+    await expect(shownScreen(page).locator('.card').first()).toBeVisible();
   });
 });

@@ -75,7 +75,7 @@ test.describe('storage faults', () => {
       // Defaults: English, medium text.
       const home = shownScreen(page);
       await expect(home.locator('ion-header')).toContainText('GURPURABS 2021');
-      await expect(home.locator('ion-card').first()).toBeVisible();
+      await expect(home.locator('.card').first()).toBeVisible();
       expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--font-size'))).toBe('16px');
 
       if (fault.settingsLost) {

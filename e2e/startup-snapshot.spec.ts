@@ -22,9 +22,9 @@ test.describe('start-up snapshot', () => {
       await page.goto('/home');
       await expect(snapshot(page)).toHaveCount(1);
       await expect(snapshot(page).locator('snap-ion-title').first()).toHaveText(title);
-      await expect(snapshot(page).locator('snap-ion-card-title').first()).toHaveText(first);
+      await expect(snapshot(page).locator('.card-title').first()).toHaveText(first);
       await expect(snapshot(page).locator('img').first()).toHaveJSProperty('complete', true);
-      const box = await snapshot(page).locator('snap-ion-card').first().boundingBox();
+      const box = await snapshot(page).locator('.card').first().boundingBox();
       expect(box?.height).toBeGreaterThan(200);
       // The stored text size is in force from the first paint.
       const size = await page.evaluate(() =>
@@ -42,7 +42,7 @@ test.describe('start-up snapshot', () => {
     await page.goto('/info');
     await expect(snapshot(page)).toHaveCount(1);
     await expect(snapshot(page).locator('snap-ion-title').first()).toHaveText('ਜਾਣਕਾਰੀ');
-    await expect(snapshot(page).locator('snap-ion-card').first()).toBeVisible();
+    await expect(snapshot(page).locator('.card').first()).toBeVisible();
     await page.goto('/calendar');
     await expect(page.locator('.boot-snapshot').first()).toBeAttached();
     await expect(snapshot(page)).toHaveCount(0);
@@ -58,12 +58,13 @@ test.describe('start-up snapshot', () => {
         );
         if (!removed) return;
         observer.disconnect();
-        const cards = [...document.querySelectorAll('app-home ion-card')];
-        const picture = document.querySelector<HTMLImageElement>('app-home ion-card img');
+        const cards = [...document.querySelectorAll('app-home .card')];
+        const toolkit = [...document.querySelectorAll('app-home *')].filter((el) => el.tagName.startsWith('ION-'));
+        const picture = document.querySelector<HTMLImageElement>('app-home .card img');
         seen.push({
           // The cards drawn so far fill the screen; the rest may follow.
           screenFull: (cards.at(-1)?.getBoundingClientRect().bottom ?? 0) >= innerHeight,
-          hydrated: cards.every((c) => c.classList.contains('hydrated')),
+          hydrated: toolkit.length > 0 && toolkit.every((el) => el.classList.contains('hydrated')),
           picture: !!picture?.complete && picture.naturalWidth > 0,
         });
       }).observe(document, { childList: true, subtree: true });
@@ -74,12 +75,12 @@ test.describe('start-up snapshot', () => {
     expect(gone).toEqual([{ screenFull: true, hydrated: true, picture: true }]);
     expect(await page.locator('#boot-snapshot-style').count()).toBe(0);
     expect(await page.locator('html').getAttribute('data-snapshot')).toBeNull();
-    await expect(shownScreen(page).locator('ion-card')).toHaveCount(24);
+    await expect(shownScreen(page).locator('.card')).toHaveCount(24);
   });
 
   test('on the information screen it goes once the app has drawn that screen', async ({ page }) => {
     await openApp(page, '/info');
     await expect(page.locator('.boot-snapshot')).toHaveCount(0);
-    await expect(shownScreen(page).locator('ion-card')).toHaveCount(10);
+    await expect(shownScreen(page).locator('.card')).toHaveCount(10);
   });
 });

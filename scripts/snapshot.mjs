@@ -92,7 +92,7 @@ async function capture(browser, origin, path, lang) {
     const page = await context.newPage();
     await page.goto(origin + path);
     const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-    await page.locator(`${shown} ion-card`).first().waitFor();
+    await page.locator(`${shown} .card`).first().waitFor();
     // Cards may be drawn a few at a time: the screen is complete once their number has stopped growing.
     let cards = -1;
     for (;;) {
@@ -101,9 +101,7 @@ async function capture(browser, origin, path, lang) {
         const hydrated = [...document.querySelectorAll(`${shown} *`)].every(
           (el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'),
         );
-        return hydrated && document.fonts.status === 'loaded'
-          ? document.querySelectorAll(`${shown} ion-card`).length
-          : -1;
+        return hydrated && document.fonts.status === 'loaded' ? document.querySelectorAll(`${shown} .card`).length : -1;
       }, shown);
       if (now > 0 && now === cards) break;
       cards = now;
@@ -116,7 +114,7 @@ async function capture(browser, origin, path, lang) {
 
 /**
  * Runs in the page: the app root's markup with declarative shadow roots, and the styles it needs before any script.
- * Toolkit elements are renamed (ion-card becomes snap-ion-card), with their selectors, so that defining the real
+ * Toolkit elements are renamed (ion-toolbar becomes snap-ion-toolbar), with their selectors, so that defining the real
  * ones does not start a second, throw-away copy of every component before the app replaces the snapshot.
  */
 function serialize({ tag, prefix }) {
@@ -141,7 +139,7 @@ function serialize({ tag, prefix }) {
       // The closed menu and the pickers are never seen at start.
       if (['ION-MENU', 'SCRIPT', 'ION-SELECT'].includes(child.tagName)) continue;
       // The app is drawn within a second or so: two screen heights are more than anyone scrolls in that time.
-      if (child.tagName === 'ION-CARD' && child.getBoundingClientRect().top > 2 * innerHeight) continue;
+      if (child.classList?.contains('card') && child.getBoundingClientRect().top > 2 * innerHeight) continue;
       if (child.tagName === 'STYLE') {
         to.appendChild(styleOf(child.textContent));
         continue;

@@ -50,17 +50,34 @@ export class StartupSnapshot {
 
 type Ready = Element & { componentOnReady(): Promise<unknown> };
 
-/** Resolves once the screen's toolkit elements have rendered (cards filled in late included) and its pictures decoded. */
+// A screen that draws its rows a few at a time is waited for this many frames at most to fill the screen.
+const FILL_FRAMES = 60;
+
+/**
+ * Resolves once the screen's rows fill the screen (or stop coming), its toolkit elements have rendered and its
+ * first pictures are decoded.
+ */
 async function drawn(page: Element): Promise<void> {
   // The screen's rows are bound as it enters; one turn lets them be created.
   await new Promise((resolve) => setTimeout(resolve));
-  const elements = [...page.querySelectorAll('*')];
-  const toolkit = elements.filter((el): el is Ready => 'componentOnReady' in el);
-  const pictures = elements.filter(
-    (el): el is HTMLImageElement => el instanceof HTMLImageElement && el.loading !== 'lazy',
-  );
-  await Promise.all([
-    ...toolkit.map((el) => el.componentOnReady().catch(() => undefined)),
-    ...pictures.map((img) => img.decode().catch(() => undefined)),
-  ]);
+  for (let frame = 0; ; frame++) {
+    await ready(page);
+    if (fillsScreen(page) || frame >= FILL_FRAMES) break;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  const pictures = [...page.querySelectorAll('img')].filter((img) => img.loading !== 'lazy');
+  await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+}
+
+function ready(page: Element): Promise<unknown> {
+  const toolkit = [...page.querySelectorAll('*')].filter((el): el is Ready => 'componentOnReady' in el);
+  return Promise.all(toolkit.map((el) => el.componentOnReady().catch(() => undefined)));
+}
+
+/** True when the rows of the screen's content reach the bottom of the window; fixed buttons do not count. */
+function fillsScreen(page: Element): boolean {
+  const content = page.querySelector('ion-content');
+  if (!content) return true;
+  const rows = [...content.children].filter((el) => el.slot !== 'fixed' && el.getAttribute('aria-hidden') !== 'true');
+  return rows.some((el) => el.getBoundingClientRect().bottom >= innerHeight);
 }

@@ -1,16 +1,5 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonFab,
-  IonIcon,
-  NavController,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonFab, IonIcon, NavController, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
@@ -30,19 +19,7 @@ const MORE_CARDS = 3;
 /** The home screen: the year's gurpurabs and observances in the language in force. */
 @Component({
   selector: 'app-home',
-  imports: [
-    KeyboardScrollDirective,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonFab,
-    IonButton,
-    IonIcon,
-    ScreenHeaderComponent,
-    TranslatePipe,
-  ],
+  imports: [KeyboardScrollDirective, IonContent, IonFab, IonButton, IonIcon, ScreenHeaderComponent, TranslatePipe],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UpperCasePipe } from '@angular/common';
 
@@ -20,15 +20,7 @@ interface ContactCard {
 /** The information screen: ten contact entries in the language in force. */
 @Component({
   selector: 'app-infomation',
-  imports: [
-    KeyboardScrollDirective,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    ScreenHeaderComponent,
-    TranslatePipe,
-    UpperCasePipe,
-  ],
+  imports: [KeyboardScrollDirective, IonContent, ScreenHeaderComponent, TranslatePipe, UpperCasePipe],
   templateUrl: './infomation.page.html',
   styleUrl: './infomation.page.scss',
 })
