@@ -64,6 +64,7 @@ test.describe('start-up snapshot', () => {
         seen.push({
           // The cards drawn so far fill the screen; the rest may follow.
           screenFull: (cards.at(-1)?.getBoundingClientRect().bottom ?? 0) >= innerHeight,
+          header: !!document.querySelector('app-home ion-header ion-menu-button'),
           hydrated: toolkit.length > 0 && toolkit.every((el) => el.classList.contains('hydrated')),
           picture: !!picture?.complete && picture.naturalWidth > 0,
         });
@@ -72,7 +73,7 @@ test.describe('start-up snapshot', () => {
     await openApp(page, '/home');
     await expect(page.locator('.boot-snapshot')).toHaveCount(0);
     const gone = await page.evaluate(() => (window as unknown as { __snapshotGone: unknown[] }).__snapshotGone);
-    expect(gone).toEqual([{ screenFull: true, hydrated: true, picture: true }]);
+    expect(gone).toEqual([{ screenFull: true, header: true, hydrated: true, picture: true }]);
     expect(await page.locator('#boot-snapshot-style').count()).toBe(0);
     expect(await page.locator('html').getAttribute('data-snapshot')).toBeNull();
     await expect(shownScreen(page).locator('.card')).toHaveCount(24);

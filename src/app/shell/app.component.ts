@@ -1,6 +1,7 @@
 import { UpperCasePipe } from '@angular/common';
 import {
   AfterViewInit,
+  ApplicationRef,
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   Injector,
@@ -43,6 +44,7 @@ import { SettingsStorage } from '../services/settings-storage';
 import { Pickers } from './pickers';
 import { StartupSnapshot } from './startup-snapshot';
 import { StatusBarControl } from './status-bar';
+import { nextTask } from './next-task';
 import { whenIdle } from './when-idle';
 
 /** A picker's change report. */
@@ -144,6 +146,8 @@ export class AppComponent implements AfterViewInit {
    * and never before the menu's icons are registered (an unknown icon name would be fetched as a file).
    */
   protected readonly menuParts = signal(0);
+  /** The shell is drawn a task after the root is created, so that neither holds the page up for as long. */
+  protected readonly shellDrawn = signal(false);
   private menuIcons?: Promise<void>;
   private menuStarted = false;
 
@@ -154,6 +158,12 @@ export class AppComponent implements AfterViewInit {
 
   constructor() {
     inject(StartupSnapshot).watch();
+    // Drawn in that task itself rather than whenever the next frame comes.
+    const app = inject(ApplicationRef);
+    void nextTask().then(() => {
+      this.shellDrawn.set(true);
+      app.tick();
+    });
     this.initializeApp();
     // A picker asked for before idle time (the first-run prompts) draws the menu without waiting.
     effect(() => {

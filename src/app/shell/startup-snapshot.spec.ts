@@ -17,9 +17,10 @@ const left = () => [
   document.documentElement.hasAttribute('data-snapshot'),
 ];
 
-/** A screen with one toolkit element whose rendering ends when `finish` is called. */
+/** A screen with a header and one toolkit element whose rendering ends when `finish` is called. */
 function screenWithSlowCard() {
   const page = document.createElement('div');
+  page.append(document.createElement('ion-header'));
   const card = document.createElement('div') as HTMLDivElement & { componentOnReady(): Promise<void> };
   let finish!: () => void;
   card.componentOnReady = () => new Promise<void>((resolve) => (finish = resolve));
@@ -57,6 +58,31 @@ describe('StartupSnapshot', () => {
     finish();
     await flush();
     expect(left()).toEqual([0, false, false]);
+  });
+
+  it('waits for the screen header, which may come a task after the rows', async () => {
+    hostPage();
+    TestBed.inject(StartupSnapshot).watch();
+    const page = document.createElement('div');
+    document.body.append(page);
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(left()).toEqual([1, true, true]);
+
+    page.append(document.createElement('ion-header'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(left()).toEqual([0, false, false]);
+  });
+
+  it('hands out parts to draw later only while it covers the app', async () => {
+    expect(TestBed.inject(StartupSnapshot).laterWhileCovering()()).toBe(true);
+    hostPage();
+    const snapshot = TestBed.inject(StartupSnapshot);
+    snapshot.watch();
+    const later = snapshot.laterWhileCovering();
+    expect(later()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(later()).toBe(true);
   });
 
   it('goes when the first navigation fails, so it never covers an error', () => {

@@ -1,7 +1,9 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { ApplicationRef, Injectable, Injector, Signal, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationError, Router } from '@angular/router';
 import { Subscription, filter, first } from 'rxjs';
+
+import { nextTask } from './next-task';
 
 // Past this the snapshot goes even if no screen has been entered, so it can never cover a running app for long.
 const LONGEST_MS = 10_000;
@@ -16,6 +18,9 @@ export class StartupSnapshot {
   private readonly router = inject(Router);
   private readonly subscriptions = new Subscription();
   private timer?: ReturnType<typeof setTimeout>;
+  private covering = false;
+  // Read when needed: the application is still being built when this service is made.
+  private readonly injector = inject(Injector);
 
   private readonly onEnter = (event: Event) => {
     const page = event.target instanceof Element ? event.target : null;
@@ -25,6 +30,7 @@ export class StartupSnapshot {
 
   watch(): void {
     if (!this.document.querySelector('.boot-snapshot')) return;
+    this.covering = true;
     // The screen's lifecycle events do not bubble; they are caught on their way down.
     this.document.addEventListener('ionViewDidEnter', this.onEnter, true);
     this.subscriptions.add(
@@ -38,7 +44,24 @@ export class StartupSnapshot {
     this.timer = setTimeout(() => this.remove(), LONGEST_MS);
   }
 
+  /**
+   * A flag for the parts of a screen that can wait: set at once, or a task later while the snapshot still covers
+   * the app, so that creating the first screen is split into shorter tasks where nobody sees it.
+   */
+  laterWhileCovering(): Signal<boolean> {
+    const drawn = signal(!this.covering);
+    if (this.covering) {
+      // Drawn in that task itself rather than whenever the next frame comes.
+      void nextTask().then(() => {
+        drawn.set(true);
+        this.injector.get(ApplicationRef).tick();
+      });
+    }
+    return drawn.asReadonly();
+  }
+
   private remove(): void {
+    this.covering = false;
     clearTimeout(this.timer);
     this.document.removeEventListener('ionViewDidEnter', this.onEnter, true);
     this.subscriptions.unsubscribe();
@@ -54,15 +77,16 @@ type Ready = Element & { componentOnReady(): Promise<unknown> };
 const FILL_FRAMES = 60;
 
 /**
- * Resolves once the screen's rows fill the screen (or stop coming), its toolkit elements have rendered and its
- * first pictures are decoded.
+ * Resolves once the screen's header is there and its rows fill the screen (or stop coming), its toolkit elements
+ * have rendered and its first pictures are decoded.
  */
 async function drawn(page: Element): Promise<void> {
   // The screen's rows are bound as it enters; one turn lets them be created.
   await new Promise((resolve) => setTimeout(resolve));
   for (let frame = 0; ; frame++) {
     await ready(page);
-    if (fillsScreen(page) || frame >= FILL_FRAMES) break;
+    // Every screen has a header; it may come a task after the rows.
+    if ((page.querySelector('ion-header') && fillsScreen(page)) || frame >= FILL_FRAMES) break;
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
   const pictures = [...page.querySelectorAll('img')].filter((img) => img.loading !== 'lazy');

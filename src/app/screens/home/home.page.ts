@@ -10,6 +10,7 @@ import { GurpurabEntry, HomeEventEntry } from '../../services/models';
 import { Pickers } from '../../shell/pickers';
 import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
+import { StartupSnapshot } from '../../shell/startup-snapshot';
 import { contentLang } from '../../services/content-lang';
 import { homeTables, picturePath } from './home-rows';
 
@@ -55,6 +56,7 @@ export class HomePage implements ViewWillEnter, OnDestroy {
    * task, so that drawing two dozen cards never holds the page up for long.
    */
   protected readonly drawn = signal(FIRST_CARDS);
+  protected readonly chromeDrawn = inject(StartupSnapshot).laterWhileCovering();
   private drawTimer?: ReturnType<typeof setTimeout>;
 
   protected get shownGurpurabs(): readonly GurpurabEntry[] {

@@ -7,6 +7,7 @@ import { LanguageService } from '../../services/language.service';
 import { Pickers } from '../../shell/pickers';
 import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
+import { StartupSnapshot } from '../../shell/startup-snapshot';
 import { CONTACT_KEYS, contactTheme, stripeSide } from './contact-themes';
 import { contentLang } from '../../services/content-lang';
 
@@ -27,6 +28,7 @@ interface ContactCard {
 export class InfomationPage {
   private readonly pickers = inject(Pickers);
   private readonly languageService = inject(LanguageService);
+  protected readonly chromeDrawn = inject(StartupSnapshot).laterWhileCovering();
 
   /** The ten cards with their colour themes. */
   readonly contacts: readonly ContactCard[] = CONTACT_KEYS.map((key, i) => {
