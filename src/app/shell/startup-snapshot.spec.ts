@@ -17,10 +17,9 @@ const left = () => [
   document.documentElement.hasAttribute('data-snapshot'),
 ];
 
-/** A screen with a header and one toolkit element whose rendering ends when `finish` is called. */
+/** A screen with one toolkit element whose rendering ends when `finish` is called. */
 function screenWithSlowCard() {
   const page = document.createElement('div');
-  page.append(document.createElement('ion-header'));
   const card = document.createElement('div') as HTMLDivElement & { componentOnReady(): Promise<void> };
   let finish!: () => void;
   card.componentOnReady = () => new Promise<void>((resolve) => (finish = resolve));
@@ -60,21 +59,23 @@ describe('StartupSnapshot', () => {
     expect(left()).toEqual([0, false, false]);
   });
 
-  it('waits for the screen header, which may come a task after the rows', async () => {
+  it("waits while the entered screen's rows do not yet reach the bottom of the window", async () => {
     hostPage();
     TestBed.inject(StartupSnapshot).watch();
     const page = document.createElement('div');
+    const content = page.appendChild(document.createElement('ion-content'));
     document.body.append(page);
     page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(left()).toEqual([1, true, true]);
 
-    page.append(document.createElement('ion-header'));
+    const row = content.appendChild(document.createElement('div'));
+    row.getBoundingClientRect = () => ({ bottom: innerHeight }) as DOMRect;
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(left()).toEqual([0, false, false]);
   });
 
-  it('hands out parts to draw later only while it covers the app', async () => {
+  it('hands out rows to draw later only while it covers the app', async () => {
     expect(TestBed.inject(StartupSnapshot).laterWhileCovering()()).toBe(true);
     hostPage();
     const snapshot = TestBed.inject(StartupSnapshot);

@@ -45,8 +45,9 @@ export class StartupSnapshot {
   }
 
   /**
-   * A flag for the parts of a screen that can wait: set at once, or a task later while the snapshot still covers
-   * the app, so that creating the first screen is split into shorter tasks where nobody sees it.
+   * A flag for the rows of a screen: set at once, or a task later while the snapshot still covers the app, so that
+   * creating the first screen is split into shorter tasks where nobody sees it. Rows added below the header shift
+   * nothing; a header added above them would.
    */
   laterWhileCovering(): Signal<boolean> {
     const drawn = signal(!this.covering);
@@ -77,16 +78,15 @@ type Ready = Element & { componentOnReady(): Promise<unknown> };
 const FILL_FRAMES = 60;
 
 /**
- * Resolves once the screen's header is there and its rows fill the screen (or stop coming), its toolkit elements
- * have rendered and its first pictures are decoded.
+ * Resolves once the screen's rows fill the screen (or stop coming), its toolkit elements have rendered and its
+ * first pictures are decoded.
  */
 async function drawn(page: Element): Promise<void> {
   // The screen's rows are bound as it enters; one turn lets them be created.
   await new Promise((resolve) => setTimeout(resolve));
   for (let frame = 0; ; frame++) {
     await ready(page);
-    // Every screen has a header; it may come a task after the rows.
-    if ((page.querySelector('ion-header') && fillsScreen(page)) || frame >= FILL_FRAMES) break;
+    if (fillsScreen(page) || frame >= FILL_FRAMES) break;
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
   const pictures = [...page.querySelectorAll('img')].filter((img) => img.loading !== 'lazy');

@@ -56,15 +56,16 @@ export class HomePage implements ViewWillEnter, OnDestroy {
    * task, so that drawing two dozen cards never holds the page up for long.
    */
   protected readonly drawn = signal(FIRST_CARDS);
-  protected readonly chromeDrawn = inject(StartupSnapshot).laterWhileCovering();
+  // While the start-up snapshot covers the app, the cards come a task after the header.
+  private readonly cardsDrawn = inject(StartupSnapshot).laterWhileCovering();
   private drawTimer?: ReturnType<typeof setTimeout>;
 
   protected get shownGurpurabs(): readonly GurpurabEntry[] {
-    return this.gurupurabs.slice(0, this.drawn());
+    return this.cardsDrawn() ? this.gurupurabs.slice(0, this.drawn()) : [];
   }
 
   protected get shownEvents(): readonly HomeEventEntry[] {
-    return this.events.slice(0, Math.max(0, this.drawn() - this.gurupurabs.length));
+    return this.cardsDrawn() ? this.events.slice(0, Math.max(0, this.drawn() - this.gurupurabs.length)) : [];
   }
 
   // Kept for the life of the instance, so the screen stays current while it waits in the history.

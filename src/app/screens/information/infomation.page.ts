@@ -28,7 +28,7 @@ interface ContactCard {
 export class InfomationPage {
   private readonly pickers = inject(Pickers);
   private readonly languageService = inject(LanguageService);
-  protected readonly chromeDrawn = inject(StartupSnapshot).laterWhileCovering();
+  protected readonly cardsDrawn = inject(StartupSnapshot).laterWhileCovering();
 
   /** The ten cards with their colour themes. */
   readonly contacts: readonly ContactCard[] = CONTACT_KEYS.map((key, i) => {
