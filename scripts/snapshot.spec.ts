@@ -9,7 +9,14 @@ const LIST =
   '<meta name="app-scripts" content="polyfills-AAAA1111.js main-BBBB2222.js" data-preload="chunk-CCCC3333.js">';
 
 /** Runs boot.js in a page at `path` with the given storage, stopping before the body has been read. */
-function boot(path: string, stored: Record<string, string> = {}, storageFails = false, body = '', declarative = true) {
+function boot(
+  path: string,
+  stored: Record<string, string> = {},
+  storageFails = false,
+  body = '',
+  declarative = true,
+  setUp: (window: JSDOM['window']) => void = () => undefined,
+) {
   const dom = new JSDOM(`<!doctype html><html><head>${LIST}</head><body>${body}</body></html>`, {
     url: `http://127.0.0.1${path}`,
     runScripts: 'outside-only',
@@ -27,6 +34,7 @@ function boot(path: string, stored: Record<string, string> = {}, storageFails = 
       },
     });
   }
+  setUp(window);
   window.eval(BOOT);
   const doc = window.document;
   return {
@@ -110,6 +118,34 @@ describe('boot.js', () => {
     expect(stalled.scripts()).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 1100));
     expect(stalled.scripts()).toEqual(APP_SCRIPTS);
+  });
+
+  it('under a snapshot without a picture, waits for the first paint before it starts the app', () => {
+    const observers: ((list: { getEntries(): { name: string }[] }) => void)[] = [];
+    const page = boot(
+      '/info',
+      { SELECTED_LANGUAGE: 'en' },
+      false,
+      '<div class="boot-snapshot" data-for="info-en"></div>',
+      true,
+      (w) => {
+        class Observer {
+          static supportedEntryTypes = ['paint', 'largest-contentful-paint'];
+          constructor(private readonly report: (list: unknown, observer: Observer) => void) {}
+          observe() {
+            observers.push((list) => this.report(list, this));
+          }
+          disconnect() {}
+        }
+        Object.assign(w, { PerformanceObserver: Observer });
+      },
+    );
+    page.contentLoaded();
+    expect(page.scripts()).toEqual([]);
+    observers.forEach((report) => report({ getEntries: () => [{ name: 'first-paint' }] }));
+    expect(page.scripts()).toEqual([]);
+    observers.forEach((report) => report({ getEntries: () => [{ name: 'first-contentful-paint' }] }));
+    expect(page.scripts()).toEqual(APP_SCRIPTS);
   });
 
   it('uses the same text sizes as the app', () => {

@@ -1,6 +1,6 @@
 // Runs before the first paint. It shows the start-up snapshot that matches what the app is about to draw, puts
-// the stored text size in force, and starts the app once the page has been read; under a snapshot, once its first
-// picture is drawn too, so that the picture is not queued behind the app's scripts. The app checks the same
+// the stored text size in force, and starts the app once the page has been read; under a snapshot, once that has
+// been painted too, so that the first paint is not queued behind the app's scripts. The app checks the same
 // settings again.
 (function () {
   var root = document.documentElement;
@@ -60,23 +60,24 @@
     return document.addEventListener('DOMContentLoaded', start);
   }
   document.addEventListener('DOMContentLoaded', function () {
-    // The snapshot's first picture is the largest thing on screen: the app's scripts wait until it has been drawn,
-    // or has failed. The timer keeps a stalled picture from holding the app back.
+    // The app's scripts wait until the snapshot has been painted: its first picture, the largest thing on screen,
+    // drawn or failed, or where it has none its first paint. The timer keeps a stalled picture from holding the
+    // app back.
     var first = document.querySelector('.boot-snapshot[data-for="' + key + '"] img');
-    if (!first) return start();
     setTimeout(start, 1000);
-    first.addEventListener('error', start);
+    if (first) first.addEventListener('error', start);
+    var type = first ? 'largest-contentful-paint' : 'paint';
     var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
-    if (types.indexOf('largest-contentful-paint') < 0) {
-      if (first.complete) return start();
+    if (types.indexOf(type) < 0) {
+      if (!first || first.complete) return start();
       return first.addEventListener('load', start);
     }
     new PerformanceObserver(function (entries, observer) {
       entries.getEntries().forEach(function (entry) {
-        if (entry.element !== first) return;
+        if (first ? entry.element !== first : entry.name !== 'first-contentful-paint') return;
         observer.disconnect();
         start();
       });
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    }).observe({ type: type, buffered: true });
   });
 })();
