@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { contentLang } from '../services/content-lang';
 import { LanguageService } from '../services/language.service';
+import { StartupSnapshot } from './startup-snapshot';
 
 /** The header of every screen: menu (and back) button, the title, and the language button. */
 @Component({
@@ -13,23 +14,26 @@ import { LanguageService } from '../services/language.service';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start">
-          @if (back()) {
-            <ion-back-button text="" defaultHref="" />
-          }
-          <ion-menu-button [attr.aria-label]="'MENU.title' | translate" />
-        </ion-buttons>
-        <ion-title><ng-content /></ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            class="language-button"
-            fill="clear"
-            [attr.lang]="languageTag"
-            [attr.aria-label]="('MENU.language_header' | translate) + ': ' + languageLabel"
-            (click)="languageClick.emit()"
-            >{{ languageLabel }}</ion-button
-          >
-        </ion-buttons>
+        <!-- While the start-up snapshot covers the app, the toolbar's contents come a task after the page. -->
+        @if (contentsDrawn()) {
+          <ion-buttons slot="start">
+            @if (back()) {
+              <ion-back-button text="" defaultHref="" />
+            }
+            <ion-menu-button [attr.aria-label]="'MENU.title' | translate" />
+          </ion-buttons>
+          <ion-title><ng-content /></ion-title>
+          <ion-buttons slot="end">
+            <ion-button
+              class="language-button"
+              fill="clear"
+              [attr.lang]="languageTag"
+              [attr.aria-label]="('MENU.language_header' | translate) + ': ' + languageLabel"
+              (click)="languageClick.emit()"
+              >{{ languageLabel }}</ion-button
+            >
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
   `,
@@ -42,6 +46,7 @@ import { LanguageService } from '../services/language.service';
 })
 export class ScreenHeaderComponent {
   private readonly languageService = inject(LanguageService);
+  protected readonly contentsDrawn = inject(StartupSnapshot).laterWhileCovering();
 
   /** Shows a back button when a previous screen exists. */
   readonly back = input(false);

@@ -19,12 +19,13 @@ export class StartupSnapshot {
   private readonly subscriptions = new Subscription();
   private timer?: ReturnType<typeof setTimeout>;
   private covering = false;
+  private readonly later: Promise<void>[] = [];
   // Read when needed: the application is still being built when this service is made.
   private readonly injector = inject(Injector);
 
   private readonly onEnter = (event: Event) => {
     const page = event.target instanceof Element ? event.target : null;
-    if (page) void drawn(page).then(() => this.remove());
+    if (page) void Promise.all(this.later).then(() => drawn(page).then(() => this.remove()));
     else this.remove();
   };
 
@@ -45,18 +46,20 @@ export class StartupSnapshot {
   }
 
   /**
-   * A flag for the rows of a screen: set at once, or a task later while the snapshot still covers the app, so that
-   * creating the first screen is split into shorter tasks where nobody sees it. Rows added below the header shift
-   * nothing; a header added above them would.
+   * A flag for a part of a screen that moves nothing else when it comes (the rows below the header, the toolbar's
+   * contents, a floating button): set at once, or a task later while the snapshot still covers the app, so that
+   * creating the first screen is split into shorter tasks where nobody sees it. The snapshot waits for them all.
    */
   laterWhileCovering(): Signal<boolean> {
     const drawn = signal(!this.covering);
     if (this.covering) {
       // Drawn in that task itself rather than whenever the next frame comes.
-      void nextTask().then(() => {
-        drawn.set(true);
-        this.injector.get(ApplicationRef).tick();
-      });
+      this.later.push(
+        nextTask().then(() => {
+          drawn.set(true);
+          this.injector.get(ApplicationRef).tick();
+        }),
+      );
     }
     return drawn.asReadonly();
   }

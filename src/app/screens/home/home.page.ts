@@ -56,8 +56,10 @@ export class HomePage implements ViewWillEnter, OnDestroy {
    * task, so that drawing two dozen cards never holds the page up for long.
    */
   protected readonly drawn = signal(FIRST_CARDS);
-  // While the start-up snapshot covers the app, the cards come a task after the header.
+  // While the start-up snapshot covers the app, the cards and the calendar button come a task after the page
+  // each.
   private readonly cardsDrawn = inject(StartupSnapshot).laterWhileCovering();
+  protected readonly buttonDrawn = inject(StartupSnapshot).laterWhileCovering();
   private drawTimer?: ReturnType<typeof setTimeout>;
 
   protected get shownGurpurabs(): readonly GurpurabEntry[] {
