@@ -79,6 +79,20 @@ test.describe('start-up snapshot', () => {
     await expect(shownScreen(page).locator('.card')).toHaveCount(24);
   });
 
+  test('the calendar opened directly has its day texts and its own modules fetched with the app, each once', async ({
+    page,
+  }) => {
+    const dayTexts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('every-day-texts')) dayTexts.push(r.url());
+    });
+    await openApp(page, '/calendar');
+    await expect(shownScreen(page).locator('.cal-month-view')).toBeVisible();
+    expect(await page.locator('link[rel=preload][as=fetch][href*="every-day-texts"]').count()).toBe(1);
+    expect(await page.locator('link[rel=modulepreload]').count()).toBeGreaterThan(10);
+    expect(dayTexts).toHaveLength(1);
+  });
+
   test('on the information screen it goes once the app has drawn that screen', async ({ page }) => {
     await openApp(page, '/info');
     await expect(page.locator('.boot-snapshot')).toHaveCount(0);

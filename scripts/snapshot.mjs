@@ -8,12 +8,16 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sirv from 'sirv';
 
+import { staticClosure } from './module-graph.mjs';
+
 export const LANGUAGES = ['en', 'hi', 'pb'];
 /** The screens whose content is fixed, so a picture of them taken at build time is what the app will draw. */
 export const SCREENS = [
   ['home', '/home'],
   ['info', '/info'],
 ];
+/** Screens drawn from data: what they load after the start is fetched with the app's own scripts. */
+export const PRELOADED_SCREENS = [['/calendar', '.cal-month-view']];
 /** Toolkit tag names in a style sheet: not class names (.ion-page), custom properties (--ion-color) or at-rules. */
 export const TOOLKIT_TAG = /(?<![\w.#@-])(ion-[a-z][a-z-]*)/g;
 export const SNAPSHOT_PREFIX = 'snap-';
@@ -67,10 +71,18 @@ export async function writeSnapshot(dir, chromiumPath) {
     const scripts = [...index.matchAll(/<script src="([^"]+)" type="module"><\/script>/g)].map((m) => m[1]);
     if (!scripts.length) throw new Error('index.html names no module scripts');
     const list = `<meta name="app-scripts" content="${scripts.join(' ')}" data-preload="${preload.join(' ')}">`;
+    // What the entry scripts import is found by the browser itself; the screens' own modules are not.
+    const known = new Set(staticClosure(dir, scripts));
+    let routes = '';
+    for (const [path, drawn] of PRELOADED_SCREENS) {
+      const { modules, data } = await screenLoads(browser, origin, path, drawn);
+      const own = modules.filter((src) => !known.has(src));
+      routes += `<meta name="route-preload" data-path="${path}" content="${own.join(' ')}" data-fetch="${data.join(' ')}">`;
+    }
     const html = index
       .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
       .replace(/<script src="[^"]+" type="module"><\/script>/g, '')
-      .replace('</head>', `${list}<script src="boot.js"></script>${head}</head>`)
+      .replace('</head>', `${list}${routes}<script src="boot.js"></script>${head}</head>`)
       .replace('<html lang="en">', `<html lang="en" class="${shots[0].htmlClass}" mode="md">`)
       .replace('<body>', `<body>${body}`);
     writeFileSync(indexPath, html);
@@ -107,6 +119,34 @@ async function capture(browser, origin, path, lang) {
       cards = now;
     }
     return await page.evaluate(serialize, { tag: TOOLKIT_TAG.source, prefix: SNAPSHOT_PREFIX });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The scripts and data files a screen loads after the start, in the order it asks for them. */
+async function screenLoads(browser, origin, path, drawn) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('SELECTED_LANGUAGE', 'en');
+      localStorage.setItem('SELECTED_FONT_SIZE', 'medium');
+      // What the app loads when the browser is idle (the pickers, other screens) the screen does not need.
+      window.requestIdleCallback = () => 0;
+    });
+    const page = await context.newPage();
+    const modules = [];
+    const data = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== origin) return;
+      const file = url.pathname.slice(1);
+      if (request.resourceType() === 'script' && file.endsWith('.js')) modules.push(file);
+      if (request.resourceType() === 'fetch' && file.startsWith('assets/jsons/')) data.push(file);
+    });
+    await page.goto(origin + path);
+    await page.locator(drawn).first().waitFor();
+    return { modules: [...new Set(modules)], data: [...new Set(data)] };
   } finally {
     await context.close();
   }

@@ -6,7 +6,8 @@ import { renameToolkitTags } from './snapshot.mjs';
 
 const BOOT = readFileSync('src/boot.js', 'utf8');
 const LIST =
-  '<meta name="app-scripts" content="polyfills-AAAA1111.js main-BBBB2222.js" data-preload="chunk-CCCC3333.js">';
+  '<meta name="app-scripts" content="polyfills-AAAA1111.js main-BBBB2222.js" data-preload="chunk-CCCC3333.js">' +
+  '<meta name="route-preload" data-path="/calendar" content="chunk-DDDD4444.js" data-fetch="assets/jsons/days.json">';
 
 /** Runs boot.js in a page at `path` with the given storage, stopping before the body has been read. */
 function boot(
@@ -41,6 +42,8 @@ function boot(
     doc,
     scripts: () => [...doc.head.querySelectorAll('script')].map((s) => [s.getAttribute('src'), s.type, s.async]),
     preloads: () => [...doc.head.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href')),
+    fetches: () =>
+      [...doc.head.querySelectorAll('link[rel=preload]')].map((l) => [l.getAttribute('href'), l.as, l.crossOrigin]),
     contentLoaded: () => doc.dispatchEvent(new window.Event('DOMContentLoaded')),
     window,
   };
@@ -73,13 +76,19 @@ describe('boot.js', () => {
     },
   );
 
-  it.each(['/calendar', '/homework', '/info/more'])(
-    'on %s shows no snapshot, fetches the app at once and runs it once the page is read',
-    (path) => {
+  it.each([
+    ['/calendar', ['chunk-CCCC3333.js', 'chunk-DDDD4444.js'], [['assets/jsons/days.json', 'fetch', 'anonymous']]],
+    ['/calendar/', ['chunk-CCCC3333.js', 'chunk-DDDD4444.js'], [['assets/jsons/days.json', 'fetch', 'anonymous']]],
+    ['/homework', ['chunk-CCCC3333.js'], []],
+    ['/info/more', ['chunk-CCCC3333.js'], []],
+  ])(
+    "on %s shows no snapshot, fetches the app (and the screen's own modules and data) at once and runs it once the page is read",
+    (path, modules, data) => {
       const page = boot(path, { SELECTED_LANGUAGE: 'en', SELECTED_FONT_SIZE: 'small' });
       expect(page.doc.documentElement.hasAttribute('data-snapshot')).toBe(false);
       expect(page.doc.documentElement.style.getPropertyValue('--font-size')).toBe('14px');
-      expect(page.preloads()).toEqual(['chunk-CCCC3333.js']);
+      expect(page.preloads()).toEqual(modules);
+      expect(page.fetches()).toEqual(data);
       expect(page.scripts()).toEqual([]);
       page.contentLoaded();
       expect(page.scripts()).toEqual(APP_SCRIPTS);

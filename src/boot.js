@@ -26,17 +26,34 @@
 
   var list = document.querySelector('meta[name="app-scripts"]');
   if (!list) return;
+  function addLink(rel, href, as) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    if (as) {
+      link.as = as;
+      link.crossOrigin = 'anonymous';
+    }
+    document.head.appendChild(link);
+  }
   var preloaded = false;
   var started = false;
   function preload() {
     if (preloaded) return;
     preloaded = true;
     (list.getAttribute('data-preload') || '').split(' ').forEach(function (href) {
-      if (!href) return;
-      var link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = href;
-      document.head.appendChild(link);
+      if (href) addLink('modulepreload', href);
+    });
+    // A screen drawn from data has its own modules and files fetched with the app's, not once the app asks.
+    var path = location.pathname.replace(/\/+$/, '');
+    document.querySelectorAll('meta[name="route-preload"]').forEach(function (route) {
+      if (route.getAttribute('data-path') !== path) return;
+      (route.getAttribute('content') || '').split(' ').forEach(function (href) {
+        if (href) addLink('modulepreload', href);
+      });
+      (route.getAttribute('data-fetch') || '').split(' ').forEach(function (href) {
+        if (href) addLink('preload', href, 'fetch');
+      });
     });
   }
   // Only once the page has been read: the app needs its root element, which comes after the snapshot.
