@@ -146,7 +146,7 @@ export class AppComponent implements AfterViewInit {
    * and never before the menu's icons are registered (an unknown icon name would be fetched as a file).
    */
   protected readonly menuParts = signal(0);
-  /** The shell is drawn a task after the root is created, so that neither holds the page up for as long. */
+  /** The shell is drawn two tasks after the root is created (see the constructor). */
   protected readonly shellDrawn = signal(false);
   private menuIcons?: Promise<void>;
   private menuStarted = false;
@@ -158,13 +158,18 @@ export class AppComponent implements AfterViewInit {
 
   constructor() {
     inject(StartupSnapshot).watch();
-    // Drawn in that task itself rather than whenever the next frame comes.
+    // Start-up in three tasks: the root, then the settings, then the shell, drawn in that task itself rather than
+    // whenever the next frame comes. The settings are in force before the shell's outlet shows the first screen.
     const app = inject(ApplicationRef);
-    void nextTask().then(() => {
-      this.shellDrawn.set(true);
-      app.tick();
-    });
-    this.initializeApp();
+    void nextTask()
+      .then(() => {
+        this.initializeApp();
+        return nextTask();
+      })
+      .then(() => {
+        this.shellDrawn.set(true);
+        app.tick();
+      });
     // A picker asked for before idle time (the first-run prompts) draws the menu without waiting.
     effect(() => {
       if (this.pickers.wanted()) untracked(() => this.drawMenu());
