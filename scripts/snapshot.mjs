@@ -94,13 +94,23 @@ export async function writeSnapshot(dir, chromiumPath) {
   }
 }
 
-async function capture(browser, origin, path, lang) {
+/** A phone-sized page with the language stored and the default text size, as a returning user has them. */
+async function openContext(browser, lang, { idle = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
-  try {
-    await context.addInitScript((code) => {
+  await context.addInitScript(
+    ([code, idle]) => {
       localStorage.setItem('SELECTED_LANGUAGE', code);
       localStorage.setItem('SELECTED_FONT_SIZE', 'medium');
-    }, lang);
+      if (!idle) window.requestIdleCallback = () => 0;
+    },
+    [lang, idle],
+  );
+  return context;
+}
+
+async function capture(browser, origin, path, lang) {
+  const context = await openContext(browser, lang);
+  try {
     const page = await context.newPage();
     await page.goto(origin + path);
     const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -126,14 +136,9 @@ async function capture(browser, origin, path, lang) {
 
 /** The scripts and data files a screen loads after the start, in the order it asks for them. */
 async function screenLoads(browser, origin, path, drawn) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
+  // What the app loads when the browser is idle (the pickers, other screens) the screen does not need.
+  const context = await openContext(browser, 'en', { idle: false });
   try {
-    await context.addInitScript(() => {
-      localStorage.setItem('SELECTED_LANGUAGE', 'en');
-      localStorage.setItem('SELECTED_FONT_SIZE', 'medium');
-      // What the app loads when the browser is idle (the pickers, other screens) the screen does not need.
-      window.requestIdleCallback = () => 0;
-    });
     const page = await context.newPage();
     const modules = [];
     const data = [];

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ApplicationRef, Injectable, Injector, Signal, inject, signal } from '@angular/core';
+import { ApplicationRef, Injectable, Signal, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationError, Router } from '@angular/router';
 import { Subscription, filter, first } from 'rxjs';
 
@@ -20,8 +20,7 @@ export class StartupSnapshot {
   private timer?: ReturnType<typeof setTimeout>;
   private covering = false;
   private readonly later: Promise<void>[] = [];
-  // Read when needed: the application is still being built when this service is made.
-  private readonly injector = inject(Injector);
+  private readonly app = inject(ApplicationRef);
 
   private readonly onEnter = (event: Event) => {
     const page = event.target instanceof Element ? event.target : null;
@@ -57,7 +56,7 @@ export class StartupSnapshot {
       this.later.push(
         nextTask().then(() => {
           drawn.set(true);
-          this.injector.get(ApplicationRef).tick();
+          this.app.tick();
         }),
       );
     }
