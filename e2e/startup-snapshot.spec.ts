@@ -79,18 +79,22 @@ test.describe('start-up snapshot', () => {
     await expect(shownScreen(page).locator('.card')).toHaveCount(24);
   });
 
-  test('the calendar opened directly has its day texts and its own modules fetched with the app, each once', async ({
+  test('the calendar opened directly has its day texts, the content and its own modules fetched with the app, each once', async ({
     page,
   }) => {
-    const dayTexts: string[] = [];
+    const files = ['assets/jsons/every-day-texts.json', 'assets/data/content.json'];
+    const fetched: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('every-day-texts')) dayTexts.push(r.url());
+      const file = files.find((name) => r.url().endsWith(name));
+      if (file) fetched.push(file);
     });
+    const content = page.waitForResponse((r) => r.url().endsWith(files[1]));
     await openApp(page, '/calendar');
     await expect(shownScreen(page).locator('.cal-month-view')).toBeVisible();
-    expect(await page.locator('link[rel=preload][as=fetch][href*="every-day-texts"]').count()).toBe(1);
+    await content;
+    for (const file of files) expect(await page.locator(`link[rel=preload][as=fetch][href="${file}"]`).count()).toBe(1);
     expect(await page.locator('link[rel=modulepreload]').count()).toBeGreaterThan(10);
-    expect(dayTexts).toHaveLength(1);
+    expect(fetched.sort()).toEqual([...files].sort());
   });
 
   test('on the information screen it goes once the app has drawn that screen', async ({ page }) => {

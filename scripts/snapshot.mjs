@@ -18,6 +18,8 @@ export const SCREENS = [
 ];
 /** Screens drawn from data: what they load after the start is fetched with the app's own scripts. */
 export const PRELOADED_SCREENS = [['/calendar', '.cal-month-view']];
+/** Files a screen draws from: the day texts and the embedded content, not the dictionaries of one language. */
+const DATA_FILE = /^assets\/(jsons|data)\//;
 /** Toolkit tag names in a style sheet: not class names (.ion-page), custom properties (--ion-color) or at-rules. */
 export const TOOLKIT_TAG = /(?<![\w.#@-])(ion-[a-z][a-z-]*)/g;
 export const SNAPSHOT_PREFIX = 'snap-';
@@ -147,10 +149,12 @@ async function screenLoads(browser, origin, path, drawn) {
       if (url.origin !== origin) return;
       const file = url.pathname.slice(1);
       if (request.resourceType() === 'script' && file.endsWith('.js')) modules.push(file);
-      if (request.resourceType() === 'fetch' && file.startsWith('assets/jsons/')) data.push(file);
+      if (request.resourceType() === 'fetch' && DATA_FILE.test(file)) data.push(file);
     });
     await page.goto(origin + path);
     await page.locator(drawn).first().waitFor();
+    // The screen's data comes after its frame: what it asks for until the network falls quiet belongs to it.
+    await page.waitForLoadState('networkidle');
     return { modules: [...new Set(modules)], data: [...new Set(data)] };
   } finally {
     await context.close();

@@ -1,6 +1,14 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { ResolveFn, Routes } from '@angular/router';
 
+import { DocumentDatabase } from '../services/database/document-database';
 import { DayTextResolver } from '../services/day-text.resolver';
+
+/** The month's events are the calendar's first need: the store opens while the day texts are read. Resolves at once. */
+export const openDatabaseEarly: ResolveFn<true> = () => {
+  inject(DocumentDatabase).prepare();
+  return true;
+};
 
 // No catch-all: an unknown path fails the navigation and the shown screen stays.
 export const routes: Routes = [
@@ -11,7 +19,7 @@ export const routes: Routes = [
   },
   {
     path: 'calendar',
-    resolve: { data: DayTextResolver },
+    resolve: { data: DayTextResolver, database: openDatabaseEarly },
     loadChildren: () => import('../screens/calendar/calendar.module').then((m) => m.CalendarPageModule),
   },
   {

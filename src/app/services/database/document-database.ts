@@ -34,6 +34,8 @@ export abstract class DocumentDatabase {
   abstract update(collection: string, id: string, fields: Record<string, unknown>): Promise<void>;
   /** Removes the document; nothing happens when it does not exist. */
   abstract delete(collection: string, id: string): Promise<void>;
+  /** Starts opening the store ahead of its first use; an adapter that is ready once made has nothing to do. */
+  prepare(): void {}
 }
 
 /** Whether a field value is a timestamp a range can hold. */

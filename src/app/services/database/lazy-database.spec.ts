@@ -81,4 +81,27 @@ describe('LazyDatabase', () => {
     expect(log).toEqual(['database could not be opened']);
     expect(opens).toBe(2);
   });
+
+  it('opens ahead of use when prepared, once for that and the first use together', async () => {
+    const memory = new MemoryDatabase();
+    const db = lazy(async () => memory);
+    db.prepare();
+    expect(opens).toBe(1);
+    expect(await db.read('Events', 'x')).toBeNull();
+    expect(opens).toBe(1);
+  });
+
+  it('a failed open while preparing is logged once and leaves the next use to try again', async () => {
+    let attempt = 0;
+    const memory = new MemoryDatabase();
+    const db = lazy(async () => {
+      if (++attempt === 1) throw new Error('offline');
+      return memory;
+    });
+    db.prepare();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(log).toEqual(['database could not be opened']);
+    expect(await db.read('Events', 'x')).toBeNull();
+    expect(opens).toBe(2);
+  });
 });

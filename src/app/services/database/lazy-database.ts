@@ -46,6 +46,11 @@ export class LazyDatabase extends DocumentDatabase {
     return this.run(`deleting ${collection}/${id}`, (db) => db.delete(collection, id));
   }
 
+  override prepare(): void {
+    // A failure is logged by the open itself, and the next use tries again.
+    this.opened().catch(() => undefined);
+  }
+
   private opened(): Promise<DocumentDatabase> {
     this.adapter ??= this.open().catch((error: unknown) => {
       // A failed start (say, a chunk that did not load offline) is tried again on the next use.
