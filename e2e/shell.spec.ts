@@ -103,7 +103,7 @@ test.describe('language', () => {
 
     // The menu's bound texts follow as well.
     await openMenu(page);
-    await expect(page.locator('ion-menu ion-item').first()).toContainText('गुरपुरब 2021');
+    await expect(page.locator('ion-menu .menu-row').first()).toContainText('गुरपुरब 2021');
 
     await page.reload();
     await expect(shownScreen(page).locator('ion-title')).toHaveText('गुरपुरब 2021');
@@ -173,7 +173,7 @@ test.describe('font size', () => {
 });
 
 test.describe('side menu navigation', () => {
-  const row = (page: Page, text: string) => page.locator('ion-menu ion-item', { hasText: text });
+  const row = (page: Page, text: string) => page.locator('ion-menu .menu-row', { hasText: text });
 
   test('calendar and information go forward, home goes to the root', async ({ page }) => {
     await openApp(page, '/home');
@@ -218,8 +218,8 @@ test.describe('side menu navigation', () => {
     });
     await openApp(page, '/home');
     await openMenu(page);
-    await expect(page.locator('ion-menu ion-item')).toHaveCount(7);
-    for (const icon of await page.locator('ion-menu ion-item ion-icon[slot="start"]').all()) {
+    await expect(page.locator('ion-menu .menu-row, ion-menu ion-item')).toHaveCount(7);
+    for (const icon of await page.locator('ion-menu .row-start, ion-menu ion-item ion-icon[slot="start"]').all()) {
       await expect.poll(() => icon.evaluate((el) => !!el.shadowRoot?.querySelector('svg'))).toBe(true);
     }
     expect(fetched).toEqual([]);
