@@ -19,9 +19,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
   IonMenu,
   IonMenuToggle,
   IonRouterLinkWithHref,
@@ -59,19 +56,33 @@ const IDLE = { timeout: 1000, fallback: 200 };
 // The closed menu's parts: its header and list, then its seven rows.
 const MENU_PARTS = 8;
 
-/** Loads the select element of the two pickers once the first screen has painted; nothing waits for it. */
-function definePickers(): void {
-  const load = () =>
-    void Promise.all([
-      import('@ionic/core/components/ion-select.js'),
-      import('@ionic/core/components/ion-select-option.js'),
-    ]).then(([select, option]) => {
-      withUpgradedProperties(['ion-select', 'ion-select-option'], () => {
+let pickerElements: Promise<void> | undefined;
+
+/**
+ * Defines the elements of the two picker rows (the select and its options, and the item and label around them);
+ * loaded once the first screen has painted, or at once when the menu is wanted before that.
+ */
+function definePickers(): Promise<void> {
+  pickerElements ??= Promise.all([
+    import('@ionic/core/components/ion-select.js'),
+    import('@ionic/core/components/ion-select-option.js'),
+    import('@ionic/core/components/ion-item.js'),
+    import('@ionic/core/components/ion-label.js'),
+  ])
+    .then(([select, option, item, label]) => {
+      withUpgradedProperties(['ion-select', 'ion-select-option', 'ion-item', 'ion-label'], () => {
         select.defineCustomElement();
         option.defineCustomElement();
+        item.defineCustomElement();
+        label.defineCustomElement();
       });
+    })
+    .catch((error: unknown) => {
+      // Tried again the next time the menu is wanted.
+      pickerElements = undefined;
+      throw error;
     });
-  whenIdle(load, IDLE);
+  return pickerElements;
 }
 
 /**
@@ -99,7 +110,7 @@ function withUpgradedProperties(tags: string[], define: () => void): void {
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  // The pickers are Ionic's own select elements, defined after the first paint (see definePickers).
+  // The picker rows are Ionic's own elements, defined after the first paint (see definePickers).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonApp,
@@ -108,11 +119,8 @@ function withUpgradedProperties(tags: string[], define: () => void): void {
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
     IonMenuToggle,
-    IonItem,
     IonIcon,
-    IonLabel,
     IonRouterOutlet,
     IonRouterLinkWithHref,
     RouterLink,
@@ -143,7 +151,8 @@ export class AppComponent implements AfterViewInit {
   private readonly injector = inject(Injector);
   /**
    * How many parts of the closed menu are drawn. They come one per task, so that none holds the page up for long,
-   * and never before the menu's icons are registered (an unknown icon name would be fetched as a file).
+   * and never before the menu's icons are registered (an unknown icon name would be fetched as a file) and the
+   * elements of the picker rows are defined.
    */
   protected readonly menuParts = signal(0);
   /** The shell is drawn two tasks after the root is created (see the constructor). */
@@ -188,7 +197,6 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     whenIdle(() => this.drawMenu(), IDLE);
-    definePickers();
     if (!this.storage.get(SELECTED_FONT_SIZE)) {
       setTimeout(() => void this.pickers.open('font-size-popover'), FONT_SIZE_PROMPT_MS);
     }
@@ -200,7 +208,7 @@ export class AppComponent implements AfterViewInit {
   /** The menu opens: whatever is not drawn yet is drawn at once. */
   drawWholeMenu(): void {
     this.pickers.want();
-    void this.loadMenuIcons().then(() => this.menuParts.set(MENU_PARTS));
+    void this.menuElements().then(() => this.menuParts.set(MENU_PARTS));
   }
 
   /** Draws the menu part by part, each after the last has rendered, in a task of its own. */
@@ -212,7 +220,13 @@ export class AppComponent implements AfterViewInit {
       this.menuParts.update((n) => n + 1);
       afterNextRender(() => setTimeout(step), { injector: this.injector });
     };
-    void this.loadMenuIcons().then(step);
+    void this.menuElements().then(step);
+  }
+
+  /** The menu's icons and the elements of its picker rows, loaded once for all. */
+  private menuElements(): Promise<unknown> {
+    const pickers = definePickers().catch((err: unknown) => this.debug.log('picker elements not loaded', err));
+    return Promise.all([this.loadMenuIcons(), pickers]);
   }
 
   // Without its icons the menu still works: the rows are drawn all the same.
