@@ -58,7 +58,7 @@ try {
   await openDatabaseBeforeClock(page);
   await page.clock.setFixedTime(new Date('2020-01-15T10:00:00Z'));
   await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-  await page.locator('ion-menu ion-item[routerLink="/calendar"]').click();
+  await page.locator('ion-menu .menu-row[routerLink="/calendar"]').click();
   const screen = page.locator('ion-router-outlet > app-calendar.ion-page:not(.ion-page-hidden)');
   await screen.locator('mwl-calendar-month-view').waitFor();
   await page.waitForTimeout(500);
