@@ -60,7 +60,7 @@ let pickerElements: Promise<void> | undefined;
 
 /**
  * Defines the elements of the two picker rows (the select and its options, and the item and label around them);
- * loaded once the first screen has painted, or at once when the menu is wanted before that.
+ * loaded once the first screen has painted, or at once when the menu opens before that.
  */
 function definePickers(): Promise<void> {
   pickerElements ??= Promise.all([
@@ -151,8 +151,7 @@ export class AppComponent implements AfterViewInit {
   private readonly injector = inject(Injector);
   /**
    * How many parts of the closed menu are drawn. They come one per task, so that none holds the page up for long,
-   * and never before the menu's icons are registered (an unknown icon name would be fetched as a file) and the
-   * elements of the picker rows are defined.
+   * and never before the menu's icons are registered (an unknown icon name would be fetched as a file).
    */
   protected readonly menuParts = signal(0);
   /** The shell is drawn two tasks after the root is created (see the constructor). */
@@ -220,13 +219,18 @@ export class AppComponent implements AfterViewInit {
       this.menuParts.update((n) => n + 1);
       afterNextRender(() => setTimeout(step), { injector: this.injector });
     };
-    void this.menuElements().then(step);
+    // The closed menu is not seen: a picker row drawn before its elements are defined is upgraded once they are.
+    void this.definePickerRows();
+    void this.loadMenuIcons().then(step);
   }
 
-  /** The menu's icons and the elements of its picker rows, loaded once for all. */
+  /** The menu's icons and the elements of its picker rows, as the open menu needs them. */
   private menuElements(): Promise<unknown> {
-    const pickers = definePickers().catch((err: unknown) => this.debug.log('picker elements not loaded', err));
-    return Promise.all([this.loadMenuIcons(), pickers]);
+    return Promise.all([this.loadMenuIcons(), this.definePickerRows()]);
+  }
+
+  private definePickerRows(): Promise<void> {
+    return definePickers().catch((err: unknown) => this.debug.log('picker elements not loaded', err));
   }
 
   // Without its icons the menu still works: the rows are drawn all the same.
