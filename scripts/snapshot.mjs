@@ -20,6 +20,7 @@ export const SCREENS = [
 export const PRELOADED_SCREENS = [['/calendar', '.cal-month-view']];
 /** Files a screen draws from: the day texts and the embedded content, not the dictionaries of one language. */
 const DATA_FILE = /^assets\/(jsons|data)\//;
+const QUIET_WAIT_MS = 5000;
 /** Toolkit tag names in a style sheet: not class names (.ion-page), custom properties (--ion-color) or at-rules. */
 export const TOOLKIT_TAG = /(?<![\w.#@-])(ion-[a-z][a-z-]*)/g;
 export const SNAPSHOT_PREFIX = 'snap-';
@@ -153,8 +154,9 @@ async function screenLoads(browser, origin, path, drawn) {
     });
     await page.goto(origin + path);
     await page.locator(drawn).first().waitFor();
-    // The screen's data comes after its frame: what it asks for until the network falls quiet belongs to it.
-    await page.waitForLoadState('networkidle');
+    // The screen's data comes after its frame: what it asks for until the network falls quiet belongs to it. A cloud
+    // database keeps a connection open, so the wait is bounded.
+    await page.waitForLoadState('networkidle', { timeout: QUIET_WAIT_MS }).catch(() => undefined);
     return { modules: [...new Set(modules)], data: [...new Set(data)] };
   } finally {
     await context.close();
