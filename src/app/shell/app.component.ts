@@ -56,33 +56,24 @@ const IDLE = { timeout: 1000, fallback: 200 };
 // The closed menu's parts: its header and list, then its seven rows.
 const MENU_PARTS = 8;
 
-let pickerElements: Promise<void> | undefined;
-
 /**
  * Defines the elements of the two picker rows (the select and its options, and the item and label around them);
  * loaded once the first screen has painted, or at once when the menu opens before that.
  */
 function definePickers(): Promise<void> {
-  pickerElements ??= Promise.all([
+  return Promise.all([
     import('@ionic/core/components/ion-select.js'),
     import('@ionic/core/components/ion-select-option.js'),
     import('@ionic/core/components/ion-item.js'),
     import('@ionic/core/components/ion-label.js'),
-  ])
-    .then(([select, option, item, label]) => {
-      withUpgradedProperties(['ion-select', 'ion-select-option', 'ion-item', 'ion-label'], () => {
-        select.defineCustomElement();
-        option.defineCustomElement();
-        item.defineCustomElement();
-        label.defineCustomElement();
-      });
-    })
-    .catch((error: unknown) => {
-      // Tried again the next time the menu is wanted.
-      pickerElements = undefined;
-      throw error;
+  ]).then(([select, option, item, label]) => {
+    withUpgradedProperties(['ion-select', 'ion-select-option', 'ion-item', 'ion-label'], () => {
+      select.defineCustomElement();
+      option.defineCustomElement();
+      item.defineCustomElement();
+      label.defineCustomElement();
     });
-  return pickerElements;
+  });
 }
 
 /**
@@ -157,6 +148,7 @@ export class AppComponent implements AfterViewInit {
   /** The shell is drawn two tasks after the root is created (see the constructor). */
   protected readonly shellDrawn = signal(false);
   private menuIcons?: Promise<void>;
+  private pickerRows?: Promise<void>;
   private menuStarted = false;
 
   /** Language of the texts inside the app; the document itself stays English. */
@@ -230,7 +222,12 @@ export class AppComponent implements AfterViewInit {
   }
 
   private definePickerRows(): Promise<void> {
-    return definePickers().catch((err: unknown) => this.debug.log('picker elements not loaded', err));
+    this.pickerRows ??= definePickers().catch((err: unknown) => {
+      // Tried again the next time the menu is wanted.
+      this.pickerRows = undefined;
+      this.debug.log('picker elements not loaded', err);
+    });
+    return this.pickerRows;
   }
 
   // Without its icons the menu still works: the rows are drawn all the same.
