@@ -84,16 +84,27 @@ test.describe('start-up snapshot', () => {
   }) => {
     const files = ['assets/jsons/every-day-texts.json', 'assets/data/content.json'];
     const fetched: string[] = [];
+    const scripts: string[] = [];
+    let drawn = false;
     page.on('request', (r) => {
       const file = files.find((name) => r.url().endsWith(name));
       if (file) fetched.push(file);
+      if (!drawn && r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1));
     });
     const content = page.waitForResponse((r) => r.url().endsWith(files[1]));
     await openApp(page, '/calendar');
     await expect(shownScreen(page).locator('.cal-month-view')).toBeVisible();
+    drawn = true;
     await content;
     for (const file of files) expect(await page.locator(`link[rel=preload][as=fetch][href="${file}"]`).count()).toBe(1);
-    expect(await page.locator('link[rel=modulepreload]').count()).toBeGreaterThan(10);
+    // No module the grid needed was found only once another had run.
+    const announced = await page.evaluate(() => [
+      'boot.js',
+      ...document.querySelector('meta[name="app-scripts"]')!.getAttribute('content')!.split(' '),
+      ...[...document.querySelectorAll('link[rel=modulepreload]')].map((link) => link.getAttribute('href')),
+    ]);
+    expect(scripts.length).toBeGreaterThan(2);
+    expect(scripts.filter((src) => !announced.includes(src))).toEqual([]);
     expect(fetched.sort()).toEqual([...files].sort());
   });
 

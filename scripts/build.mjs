@@ -12,7 +12,12 @@ const { values } = parseArgs({
   options: { 'output-path': { type: 'string', default: 'dist/app' }, strict: { type: 'boolean', default: false } },
 });
 const out = values['output-path'];
-execSync(`npx ng build --output-path ${JSON.stringify(out)}`, { stdio: ['ignore', 'inherit', 'inherit'] });
+// The chunk pass merges the many small shared chunks the bundler emits: a screen opened directly then waits on a
+// handful of requests instead of about sixty. NG_BUILD_OPTIMIZE_CHUNKS=0 in the environment turns it off.
+execSync(`npx ng build --output-path ${JSON.stringify(out)}`, {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+});
 
 let chromium;
 try {
