@@ -60,7 +60,7 @@ try {
   await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
   await page.locator('ion-menu .menu-row[routerLink="/calendar"]').click();
   const screen = page.locator('ion-router-outlet > app-calendar.ion-page:not(.ion-page-hidden)');
-  await screen.locator('mwl-calendar-month-view').waitFor();
+  await screen.locator('app-month-grid').waitFor();
   await page.waitForTimeout(500);
 
   // In the page: the timestamp of the next click, and a wait for a state followed by one animation frame.

@@ -40,7 +40,7 @@ async function openCalendar(page: Page, { at, language = 'en' }: OpenOptions = {
   await openWithStores(page, language);
   if (at) await page.clock.setFixedTime(new Date(at));
   await openMenuEntry(page, '/calendar');
-  await expect(calendar(page).locator('mwl-calendar-month-view')).toBeVisible();
+  await expect(calendar(page).locator('app-month-grid')).toBeVisible();
 }
 
 /** Adds events on a day of the current month, their `start` at noon of that day. */
@@ -107,14 +107,14 @@ test.describe('month bar and weekday row', () => {
     ];
     await expect(monthTitle(page)).toHaveText(`${months[now.month]} ${now.year}`);
     await expect(calendar(page).locator('.marker')).toHaveCount(0);
-    await expect(calendar(page).locator('mwl-calendar-month-cell.cal-today')).toHaveCount(1);
+    await expect(calendar(page).locator('app-month-grid .cal-day-cell.cal-today')).toHaveCount(1);
     await expect(headerTitle(page)).toHaveText('CALENDAR');
     await expect(noEvents(page)).toHaveCount(1);
     await previousButton(page).click();
     const before = new Date(now.year, now.month - 1, 1);
     await expect(monthTitle(page)).toHaveText(`${months[before.getMonth()]} ${before.getFullYear()}`);
     // The selection stays as it was across a month step.
-    await expect(calendar(page).locator('mwl-calendar-month-cell .is-selected')).toHaveCount(0);
+    await expect(calendar(page).locator('app-month-grid .cal-day-cell .is-selected')).toHaveCount(0);
   });
 
   test('the previous button is disabled in January 2020, the next one in December 2021', async ({ page }) => {
@@ -181,6 +181,31 @@ test.describe('day selection', () => {
     await expect(noEvents(page)).toHaveText('No events on this date.');
     await expect(lesser).toBeInViewport();
     await expect(lesser.locator('.lesser-line')).toContainText(['Masia', 'Sangrand (Maghar)']);
+  });
+
+  test('a day cell is reached with the keyboard and Enter selects it; a month step redraws every cell', async ({
+    page,
+  }) => {
+    await openCalendar(page, { at: '2021-11-10T10:00:00Z' });
+    const day = cell(page, '19 November 2021, 2 events');
+    await day.focus();
+    await page.keyboard.press('Enter');
+    await expect(selectedDate(page)).toHaveText('19 November 2021');
+    await expect(day.locator('.is-selected')).toHaveCount(1);
+    await expect(calendar(page).locator('.marker')).not.toHaveCount(0);
+
+    // The cells of the next month are the same elements, bound to other days: nothing of November may stay.
+    await nextButton(page).click();
+    await expect(monthTitle(page)).toHaveText('December 2021');
+    const dates = calendar(page).locator('.cal-day-cell.cal-in-month .day-number');
+    await expect(dates).toHaveText(Array.from({ length: 31 }, (_, i) => String(i + 1)));
+    await expect(calendar(page).locator('.cal-day-cell.cal-out-month')).toHaveCount(4);
+    await expect(calendar(page).locator('.cal-day-cell.cal-today')).toHaveCount(0);
+    await expect(calendar(page).locator('.is-selected')).toHaveCount(0);
+    await expect(cell(page, '19 November 2021, 2 events')).toHaveCount(0);
+    await previousButton(page).click();
+    await expect(calendar(page).locator('.cal-day-cell.cal-today .day-number')).toHaveText('10');
+    await expect(day.locator('.is-selected')).toHaveCount(1);
   });
 
   test('a tap on a marker selects its day and opens nothing', async ({ page }) => {
@@ -383,12 +408,12 @@ test.describe('language and lifecycle', () => {
     await expect.poll(() => Promise.all([handlers(), open('events'), open('thoughts')])).toEqual([0, 0, 0]);
 
     await openMenuEntry(page, '/calendar');
-    await expect(calendar(page).locator('mwl-calendar-month-view')).toBeVisible();
+    await expect(calendar(page).locator('app-month-grid')).toBeVisible();
     await expect.poll(() => Promise.all([handlers(), open('events'), open('thoughts')])).toEqual([1, 1, 1]);
 
     await openMenuEntry(page, '/home');
     await openMenuEntry(page, '/calendar');
-    await expect(calendar(page).locator('mwl-calendar-month-view')).toBeVisible();
+    await expect(calendar(page).locator('app-month-grid')).toBeVisible();
     await expect.poll(() => Promise.all([handlers(), open('events'), open('thoughts')])).toEqual([1, 1, 1]);
   });
 });

@@ -74,7 +74,7 @@ test.describe('long use', () => {
       await chooseLanguage(page, LANGUAGES[round]);
       await openMenuEntry(page, round % 2 === 0 ? '/info' : '/home');
       await openMenuEntry(page, '/calendar');
-      await expect(calendarScreen(page).locator('mwl-calendar-month-view')).toBeVisible();
+      await expect(calendarScreen(page).locator('app-month-grid')).toBeVisible();
     }
     // After the language change's delayed reload has run.
     await page.waitForTimeout(600);

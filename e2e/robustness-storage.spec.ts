@@ -98,7 +98,7 @@ test.describe('storage faults', () => {
       // clock installed after the page has started gives dates of another class than the embedded database's.
       await home.locator('ion-menu-button').click();
       await page.locator('ion-menu .menu-row[routerLink="/calendar"]').click();
-      await expect(calendar(page).locator('mwl-calendar-month-view')).toBeVisible();
+      await expect(calendar(page).locator('app-month-grid')).toBeVisible();
       await stepBackTo(page, fault.settingsLost ? 'जनवरी 2021' : 'January 2021');
       await expect(calendar(page).locator('.gurpurab-card')).toBeVisible();
       await calendar(page)

@@ -52,7 +52,7 @@ export async function openCalendarAt(page: Page, at: string, language = 'en') {
   await openWithStores(page, language);
   await page.clock.setFixedTime(new Date(at));
   await openMenuEntry(page, '/calendar');
-  await expect(calendarScreen(page).locator('mwl-calendar-month-view')).toBeVisible();
+  await expect(calendarScreen(page).locator('app-month-grid')).toBeVisible();
 }
 
 /** Texts a broken screen shows: values that were never meant to be read. */

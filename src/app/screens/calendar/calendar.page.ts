@@ -14,7 +14,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
-  CalendarMonthViewComponent,
   CalendarMonthViewDay,
   CalendarNextViewDirective,
   CalendarPreviousViewDirective,
@@ -60,6 +59,7 @@ import {
 } from './calendar-logic';
 import { dayCellLabel, nextMonthLabel, previousMonthLabel } from './calendar-labels';
 import { CapitalizePipe } from './capitalize.pipe';
+import { MonthGridComponent } from './month-grid.component';
 
 /** Delay between a change of language and the reselection of today. */
 const LANGUAGE_RELOAD_DELAY_MS = 500;
@@ -71,7 +71,7 @@ const LANGUAGE_RELOAD_DELAY_MS = 500;
     IonContent,
     IonIcon,
     ScreenHeaderComponent,
-    CalendarMonthViewComponent,
+    MonthGridComponent,
     CalendarPreviousViewDirective,
     CalendarNextViewDirective,
     CalendarTodayDirective,
