@@ -108,6 +108,18 @@ test.describe('start-up snapshot', () => {
     expect(fetched.sort()).toEqual([...files].sort());
   });
 
+  test('the app starts without the elements of the event dialog', async ({ page }) => {
+    // What waits for idle time (the pickers, whose select brings its own modal and popover) never comes.
+    await page.addInitScript(() => (window.requestIdleCallback = () => 0));
+    await openApp(page, '/home');
+    await expect(shownScreen(page).locator('.card').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const defined = await page.evaluate(() =>
+      ['ion-modal', 'ion-popover', 'ion-card', 'ion-card-title'].filter((tag) => customElements.get(tag)),
+    );
+    expect(defined).toEqual([]);
+  });
+
   test('on the information screen it goes once the app has drawn that screen', async ({ page }) => {
     await openApp(page, '/info');
     await expect(page.locator('.boot-snapshot')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 
@@ -7,6 +7,7 @@ import { DebugLog } from '../services/debug-log.service';
 import { FcmService } from '../services/fcm.service';
 import { PushNotice } from '../services/models';
 import { AppComponent } from './app.component';
+import { Dialogs } from './dialogs';
 
 const GOOD_EVENT = JSON.stringify({ title: 'Gurpurab', start: { _seconds: 1611100800 }, image_name: '10_x.jpg' });
 
@@ -42,7 +43,7 @@ describe('AppComponent push intake', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
-        { provide: ModalController, useValue: modals },
+        { provide: Dialogs, useValue: modals },
         { provide: DebugLog, useValue: { log: (message: string) => log.push(message) } },
         { provide: FcmService, useValue: fcm },
         { provide: TranslateService, useValue: { use: () => of({}), instant: (k: string) => k } },

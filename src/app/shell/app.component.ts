@@ -25,7 +25,6 @@ import {
   IonRouterOutlet,
   IonTitle,
   IonToolbar,
-  ModalController,
   Platform,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -38,6 +37,7 @@ import { LanguageService, SELECTED_LANGUAGE, isLanguageCode } from '../services/
 import { LanguageCode, PushNotice } from '../services/models';
 import { readNoticeEvent } from '../screens/notice/notice-event';
 import { SettingsStorage } from '../services/settings-storage';
+import { Dialogs } from './dialogs';
 import { Pickers } from './pickers';
 import { StartupSnapshot } from './startup-snapshot';
 import { StatusBarControl } from './status-bar';
@@ -126,7 +126,7 @@ export class AppComponent implements AfterViewInit {
   private readonly storage = inject(SettingsStorage);
   protected readonly pickers = inject(Pickers);
   private readonly debug = inject(DebugLog);
-  protected readonly modalController = inject(ModalController);
+  protected readonly dialogs = inject(Dialogs);
   readonly languageService = inject(LanguageService);
   readonly fontSizeService = inject(FontSizeService);
   readonly fcm = inject(FcmService);
@@ -261,7 +261,7 @@ export class AppComponent implements AfterViewInit {
     }
     try {
       const component = await this.loadNoticeDialog();
-      const modal = await this.modalController.create({
+      const modal = await this.dialogs.create({
         component,
         componentProps: { event: reading.event },
       });

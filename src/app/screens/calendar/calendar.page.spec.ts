@@ -1,7 +1,6 @@
 import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
@@ -13,6 +12,7 @@ import { ThoughtService } from '../../services/thought.service';
 import { Pickers } from '../../shell/pickers';
 import { NotificationDisplay } from '../notice/notification-display.component';
 import { CalendarPage } from './calendar.page';
+import { Dialogs } from '../../shell/dialogs';
 
 const dayText = (date: string, text_1_en: string): DayText => ({
   date,
@@ -104,13 +104,14 @@ describe('CalendarPage', () => {
           },
         },
         {
-          provide: ModalController,
+          provide: Dialogs,
           useValue: {
             create: async (options: unknown) => {
               const modal = { options, present: vi.fn(async () => undefined) };
               modals.push(modal);
               return modal;
             },
+            prepare: () => undefined,
           },
         },
         { provide: ActivatedRoute, useFactory: () => ({ snapshot: { data: routeData } }) },

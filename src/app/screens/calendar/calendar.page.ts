@@ -11,7 +11,7 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   CalendarMonthViewDay,
@@ -35,6 +35,7 @@ import { isPlainImageName } from '../../services/image-name';
 import { LANGUAGE_CHANGED, LanguageService } from '../../services/language.service';
 import { CalendarEntry, DayText, EventDoc, LanguageCode } from '../../services/models';
 import { ThoughtService } from '../../services/thought.service';
+import { Dialogs } from '../../shell/dialogs';
 import { Pickers } from '../../shell/pickers';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
 import { NotificationDisplay } from '../notice/notification-display.component';
@@ -90,7 +91,7 @@ export class CalendarPage implements OnDestroy {
   private readonly languageService = inject(LanguageService);
   private readonly eventService = inject(EventService);
   private readonly thoughtService = inject(ThoughtService);
-  private readonly modalController = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
   private readonly translate = inject(TranslateService);
   private readonly pickers = inject(Pickers);
   private readonly debugLog = inject(DebugLog);
@@ -144,6 +145,7 @@ export class CalendarPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack, arrowForward });
+    this.dialogs.prepare();
     const texts: unknown = inject(ActivatedRoute).snapshot.data['data']?.['each_day_texts'];
     if (Array.isArray(texts)) this.eachDayTexts = texts as DayText[];
   }
@@ -272,7 +274,7 @@ export class CalendarPage implements OnDestroy {
       this.debugLog.log('event has no readable start', entry);
       return;
     }
-    const modal = await this.modalController.create({
+    const modal = await this.dialogs.create({
       component: NotificationDisplay,
       componentProps: { event: entry },
     });

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import en from '../../../assets/languages/en.json';
@@ -8,6 +7,7 @@ import pb from '../../../assets/languages/pb.json';
 import { LanguageService } from '../../services/language.service';
 import { LanguageCode } from '../../services/models';
 import { NoticeDialogEvent, NotificationDisplay } from './notification-display.component';
+import { Dialogs } from '../../shell/dialogs';
 
 const dictionaries = { en, hi, pb };
 const entryColor = { primary: '#ff387f', secondary: '#f9d0de' };
@@ -16,7 +16,7 @@ const entryColor = { primary: '#ff387f', secondary: '#f9d0de' };
 function open(event: NoticeDialogEvent, lang: LanguageCode = 'en') {
   const dismiss = vi.fn(async () => true);
   TestBed.configureTestingModule({
-    providers: [provideTranslateService(), { provide: ModalController, useValue: { dismiss } }],
+    providers: [provideTranslateService(), { provide: Dialogs, useValue: { dismiss } }],
   });
   const translate = TestBed.inject(TranslateService);
   for (const [code, dictionary] of Object.entries(dictionaries)) translate.setTranslation(code, dictionary);

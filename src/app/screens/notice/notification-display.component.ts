@@ -1,19 +1,15 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonContent,
-  IonIcon,
-  ModalController,
-} from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineCardSubtitle } from '@ionic/core/components/ion-card-subtitle.js';
+import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { Dialogs } from '../../shell/dialogs';
 import { isPlainImageName } from '../../services/image-name';
 import { LanguageService } from '../../services/language.service';
 import { CalendarEntry, LanguageCode, NoticeEvent } from '../../services/models';
@@ -29,7 +25,9 @@ const CLOSE_LABELS: Readonly<Record<LanguageCode, string>> = { en: 'Close', hi: 
 /** The event notice dialog: date, title, picture, and "today" or how far the event lies from now. */
 @Component({
   selector: 'app-notification-display',
-  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent],
+  imports: [IonContent, IonButton, IonIcon],
+  // The card's elements are defined with this dialog, not with the app (see the constructor); they take no inputs.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [RelativeTimePipe],
   templateUrl: './notification-display.component.html',
   styleUrl: './notification-display.component.scss',
@@ -37,7 +35,7 @@ const CLOSE_LABELS: Readonly<Record<LanguageCode, string>> = { en: 'Close', hi: 
   encapsulation: ViewEncapsulation.None,
 })
 export class NotificationDisplay implements OnInit {
-  private readonly modalController = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
   private readonly languageService = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly relativeTime = inject(RelativeTimePipe);
@@ -54,6 +52,11 @@ export class NotificationDisplay implements OnInit {
 
   constructor() {
     addIcons({ close });
+    defineCard();
+    defineCardHeader();
+    defineCardSubtitle();
+    defineCardTitle();
+    defineCardContent();
   }
 
   ngOnInit(): void {
@@ -73,7 +76,7 @@ export class NotificationDisplay implements OnInit {
 
   /** Closes the topmost dialog, this one while it is in front. */
   close(): Promise<boolean> {
-    return this.modalController.dismiss({ dismissed: true });
+    return this.dialogs.dismiss({ dismissed: true });
   }
 
   /** "January 05, 2021": month name from the dictionary, every word capitalised. */
