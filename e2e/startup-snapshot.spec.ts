@@ -92,6 +92,8 @@ test.describe('start-up snapshot', () => {
       if (!drawn && r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1));
     });
     const content = page.waitForResponse((r) => r.url().endsWith(files[1]));
+    // What waits for idle time (the pickers, the other screens) is not the calendar's and is not announced.
+    await page.addInitScript(() => (window.requestIdleCallback = () => 0));
     await openApp(page, '/calendar');
     await expect(shownScreen(page).locator('.cal-month-view')).toBeVisible();
     drawn = true;

@@ -103,6 +103,17 @@ describe('StartupSnapshot', () => {
     expect(left()).toEqual([0, false, false]);
   });
 
+  it('where none is shown, drops the hidden snapshots at once and draws every part without delay', () => {
+    hostPage();
+    document.documentElement.removeAttribute('data-snapshot');
+    const listen = vi.spyOn(document, 'addEventListener');
+    const snapshot = TestBed.inject(StartupSnapshot);
+    snapshot.watch();
+    expect(left()).toEqual([0, false, false]);
+    expect(snapshot.laterWhileCovering()()).toBe(true);
+    expect(listen).not.toHaveBeenCalledWith('ionViewDidEnter', expect.anything(), true);
+  });
+
   it('does nothing on a page built without a snapshot', () => {
     const listen = vi.spyOn(document, 'addEventListener');
     TestBed.inject(StartupSnapshot).watch();

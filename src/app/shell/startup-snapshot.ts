@@ -30,6 +30,9 @@ export class StartupSnapshot {
 
   watch(): void {
     if (!this.document.querySelector('.boot-snapshot')) return;
+    // None shown (the calendar, or a browser without declarative shadow roots): nothing waits, and the hidden
+    // snapshots go at once.
+    if (!this.document.documentElement.hasAttribute('data-snapshot')) return this.remove();
     this.covering = true;
     // The screen's lifecycle events do not bubble; they are caught on their way down.
     this.document.addEventListener('ionViewDidEnter', this.onEnter, true);

@@ -36,6 +36,7 @@ import { LANGUAGE_CHANGED, LanguageService } from '../../services/language.servi
 import { CalendarEntry, DayText, EventDoc, LanguageCode } from '../../services/models';
 import { ThoughtService } from '../../services/thought.service';
 import { Dialogs } from '../../shell/dialogs';
+import { nextTask } from '../../shell/next-task';
 import { Pickers } from '../../shell/pickers';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
 import { NotificationDisplay } from '../notice/notification-display.component';
@@ -106,6 +107,9 @@ export class CalendarPage implements OnDestroy {
 
   /** Weekday keys of the header row, Sunday first. */
   readonly Headers1: readonly string[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+  /** Whether the grid and the lists below it are drawn yet. */
+  protected bodyDrawn = false;
+  private destroyed = false;
   /** The grid's inline list of a day's events stays closed. */
   readonly activeDayIsOpen = false;
   /** The grid shows one month. */
@@ -146,6 +150,13 @@ export class CalendarPage implements OnDestroy {
   constructor() {
     addIcons({ arrowBack, arrowForward });
     this.dialogs.prepare();
+    // The grid and what lies below it come a task after the rest of the screen, so that creating the screen is
+    // two shorter tasks and a tap meanwhile waits for one of them only.
+    void nextTask().then(() => {
+      if (this.destroyed) return;
+      this.bodyDrawn = true;
+      this.draw();
+    });
     const texts: unknown = inject(ActivatedRoute).snapshot.data['data']?.['each_day_texts'];
     if (Array.isArray(texts)) this.eachDayTexts = texts as DayText[];
   }
@@ -193,6 +204,7 @@ export class CalendarPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.removeLanguageHandler();
     this.clearLanguageTimer();
   }
