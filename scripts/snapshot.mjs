@@ -1,14 +1,14 @@
 // Paints the home and information screens before any script has run: renders each once per language in
 // Chromium, and writes the result, shadow roots and styles included, into the built index.html. The app takes
 // it away once its own first screen is drawn underneath.
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sirv from 'sirv';
 
 import { staticClosure } from './module-graph.mjs';
+import { rehashInServiceWorker } from './service-worker-hash.mjs';
 
 export const LANGUAGES = ['en', 'hi', 'pb'];
 /** The screens whose content is fixed, so a picture of them taken at build time is what the app will draw. */
@@ -223,14 +223,6 @@ function serialize({ tag, prefix }) {
 }
 
 /** The service worker checks every file against its hash, so the rewritten page needs its new one. */
-function rehashInServiceWorker(dir, url, content) {
-  const path = join(dir, 'ngsw.json');
-  if (!existsSync(path)) return;
-  const manifest = JSON.parse(readFileSync(path, 'utf8'));
-  manifest.hashTable[url] = createHash('sha1').update(content).digest('hex');
-  writeFileSync(path, JSON.stringify(manifest, null, 2));
-}
-
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const dir = resolve(process.argv[2] ?? 'dist/app/browser');
   const { ensureChromium } = await import('./ensure.mjs');
