@@ -4,22 +4,22 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { staticClosure } from './module-graph.mjs';
+import { moduleScripts, staticClosure } from './module-graph.mjs';
 import { rehashInServiceWorker } from './service-worker-hash.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Marks the page's module scripts and all they import statically; returns the files marked now. */
 export function hintStartupScripts(dir) {
-  const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  const entries = [...index.matchAll(/<script src="([^"]+)" type="module"><\/script>/g)].map((m) => m[1]);
+  const entries = moduleScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
   const marked = [];
   for (const file of staticClosure(dir, entries)) {
     const path = join(dir, file);
     const code = readFileSync(path, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
-    writeFileSync(path, COMPILE_HINT + code);
-    rehashInServiceWorker(dir, `/${file}`, COMPILE_HINT + code);
+    const hinted = COMPILE_HINT + code;
+    writeFileSync(path, hinted);
+    rehashInServiceWorker(dir, `/${file}`, hinted);
     // The new first line moves every mapped line down by one.
     const mapPath = `${path}.map`;
     if (existsSync(mapPath)) {

@@ -5,6 +5,11 @@ import { join } from 'node:path';
 // `import{a as b}from"./chunk-X.js"` and `import"./chunk-X.js"`, but not `import("./chunk-X.js")`, which waits.
 const STATIC_IMPORT = /\bimport\s*(?:[\w$*{}\s,]+from\s*)?"\.\/([\w.-]+\.js)"/g;
 
+/** The module scripts a built index.html names, in order. */
+export function moduleScripts(html) {
+  return [...html.matchAll(/<script src="([^"]+)" type="module"><\/script>/g)].map((m) => m[1]);
+}
+
 /** Every file the entries import statically, entries first, each once. */
 export function staticClosure(dir, entries) {
   const seen = new Set();

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sirv from 'sirv';
 
-import { staticClosure } from './module-graph.mjs';
+import { moduleScripts, staticClosure } from './module-graph.mjs';
 import { rehashInServiceWorker } from './service-worker-hash.mjs';
 
 export const LANGUAGES = ['en', 'hi', 'pb'];
@@ -71,7 +71,7 @@ export async function writeSnapshot(dir, chromiumPath) {
       .join('');
     // boot.js starts the app's scripts once the page has been read (and the snapshot's first picture drawn).
     const preload = [...index.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
-    const scripts = [...index.matchAll(/<script src="([^"]+)" type="module"><\/script>/g)].map((m) => m[1]);
+    const scripts = moduleScripts(index);
     if (!scripts.length) throw new Error('index.html names no module scripts');
     const list = `<meta name="app-scripts" content="${scripts.join(' ')}" data-preload="${preload.join(' ')}">`;
     // What the entry scripts import is found by the browser itself; the screens' own modules are not.
@@ -222,7 +222,6 @@ function serialize({ tag, prefix }) {
   return { html: root.getHTML({ serializableShadowRoots: true }), styles, htmlClass };
 }
 
-/** The service worker checks every file against its hash, so the rewritten page needs its new one. */
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const dir = resolve(process.argv[2] ?? 'dist/app/browser');
   const { ensureChromium } = await import('./ensure.mjs');
