@@ -273,6 +273,26 @@ test.describe('month summary', () => {
     await expect(cell(page, '22 January 2021, 1 event').getByRole('img', { name: 'Added while shown' })).toBeVisible();
     await expect(calendar(page).locator('.more-card')).toContainText('Added while shown');
   });
+
+  test('a month shown before is shown again with what changed in it meanwhile', async ({ page }) => {
+    await openCalendar(page, { at: '2021-01-20T10:00:00Z' });
+    await nextButton(page).click();
+    await expect(cell(page, /^3 February 2021$/)).toBeVisible();
+    await previousButton(page).click();
+    await expect(monthTitle(page)).toHaveText('January 2021');
+    await page.evaluate(() =>
+      (window as unknown as { tavrinStores: HookedStores }).tavrinStores.events.addEvent({
+        start: new Date(2021, 1, 3, 12),
+        title: 'Added meanwhile',
+        title_en: 'Added meanwhile',
+        priority: 2,
+      }),
+    );
+    await nextButton(page).click();
+    await expect(monthTitle(page)).toHaveText('February 2021');
+    await expect(cell(page, '3 February 2021, 1 event').getByRole('img', { name: 'Added meanwhile' })).toBeVisible();
+    await expect(calendar(page).locator('.more-line', { hasText: 'Added meanwhile' })).toHaveCount(1);
+  });
 });
 
 test.describe('cards and boxes of added content', () => {

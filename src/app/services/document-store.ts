@@ -1,10 +1,18 @@
-import { Observable, defer, map } from 'rxjs';
+import { Observable, defer, distinctUntilChanged, map, startWith, take, tap } from 'rxjs';
 
-import { DocumentDatabase, NewDocument } from './database/document-database';
+import { DocumentDatabase, NewDocument, StoredDocument } from './database/document-database';
 import { monthBounds } from './month-bounds';
+
+/** How many months' last deliveries a store holds. */
+const HELD_MONTHS = 12;
 
 /** One collection read by the month on one timestamp field; the shape that the event and thought stores share. */
 export class DocumentStore<T extends { id: string }> {
+  // The last delivery of recently read months, oldest first. A month read again starts from it, so that it is drawn
+  // at once while the database answers; the live list follows as soon as it differs.
+  private readonly held = new Map<number, StoredDocument[]>();
+  private readonly readingAhead = new Set<number>();
+
   constructor(
     private readonly db: DocumentDatabase,
     private readonly collection: string,
@@ -16,9 +24,37 @@ export class DocumentStore<T extends { id: string }> {
   /** Live list of the local month of `date`, by the date field then id; stored fields win over the id. */
   monthly(date: Date): Observable<T[]> {
     const { from, to } = monthBounds(date);
-    return this.db
+    const key = from.getTime();
+    return defer(() => {
+      const live = this.db
+        .liveRange({ collection: this.collection, field: this.dateField, from, to })
+        .pipe(tap((documents) => this.hold(key, documents)));
+      const held = this.held.get(key);
+      return held ? live.pipe(startWith(held), distinctUntilChanged(sameDocuments)) : live;
+    }).pipe(map((documents) => documents.map(({ id, fields }) => ({ id, ...fields }) as T)));
+  }
+
+  /** Reads the local month of `date` once, ahead of its being shown; a month held or being read is left alone. */
+  readAhead(date: Date): void {
+    const { from, to } = monthBounds(date);
+    const key = from.getTime();
+    if (this.held.has(key) || this.readingAhead.has(key)) return;
+    this.readingAhead.add(key);
+    this.db
       .liveRange({ collection: this.collection, field: this.dateField, from, to })
-      .pipe(map((documents) => documents.map(({ id, fields }) => ({ id, ...fields }) as T)));
+      .pipe(take(1))
+      .subscribe({
+        next: (documents) => this.hold(key, documents),
+        // Only a head start: the month is read in full when it is shown.
+        error: () => this.readingAhead.delete(key),
+        complete: () => this.readingAhead.delete(key),
+      });
+  }
+
+  private hold(key: number, documents: StoredDocument[]): void {
+    this.held.delete(key);
+    this.held.set(key, documents);
+    if (this.held.size > HELD_MONTHS) this.held.delete(this.held.keys().next().value as number);
   }
 
   /** One document, delivered once, the asked id winning; fails when there is none. */
@@ -45,4 +81,12 @@ export class DocumentStore<T extends { id: string }> {
   delete(id: string): Promise<void> {
     return this.db.delete(this.collection, id);
   }
+}
+
+function sameDocuments(a: StoredDocument[], b: StoredDocument[]): boolean {
+  return (
+    a === b ||
+    (a.length === b.length &&
+      a.every((doc, i) => doc.id === b[i].id && JSON.stringify(doc.fields) === JSON.stringify(b[i].fields)))
+  );
 }

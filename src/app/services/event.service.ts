@@ -17,6 +17,11 @@ export class EventService {
     return this.store.monthly(date);
   }
 
+  /** Reads the events of the local month of `date` ahead of its being shown, so that it can be drawn at once. */
+  readAheadMonth(date: Date): void {
+    this.store.readAhead(date);
+  }
+
   /** The event with this document id, delivered once; fails when there is none. */
   getEvent(id: string): Observable<EventDoc> {
     return this.store.read(id);

@@ -17,6 +17,11 @@ export class ThoughtService {
     return this.store.monthly(date);
   }
 
+  /** Reads the thoughts of the local month of `date` ahead of its being shown, so that it can be drawn at once. */
+  readAheadMonth(date: Date): void {
+    this.store.readAhead(date);
+  }
+
   /** The thought with this document id, delivered once; fails when there is none. */
   getThought(id: string): Observable<ThoughtDoc> {
     return this.store.read(id);

@@ -51,6 +51,7 @@ describe('CalendarPage', () => {
   let eventQueries: LiveQuery<EventDoc>[];
   let thoughtQueries: LiveQuery<ThoughtDoc>[];
   let logged: unknown[][];
+  let readAhead: [string, Date][];
   let modals: { options: unknown; present: ReturnType<typeof vi.fn> }[];
   let routeData: Record<string, unknown>;
   let host: HTMLElement;
@@ -78,6 +79,7 @@ describe('CalendarPage', () => {
     eventQueries = [];
     thoughtQueries = [];
     logged = [];
+    readAhead = [];
     modals = [];
     routeData = { data: { each_day_texts: DAY_TEXTS } };
     host = document.createElement('div');
@@ -92,6 +94,7 @@ describe('CalendarPage', () => {
               eventQueries.push(new LiveQuery<EventDoc>(date));
               return lastEvents().subject;
             },
+            readAheadMonth: (date: Date) => readAhead.push(['events', date]),
           },
         },
         {
@@ -101,6 +104,7 @@ describe('CalendarPage', () => {
               thoughtQueries.push(new LiveQuery<ThoughtDoc>(date));
               return lastThoughts().subject;
             },
+            readAheadMonth: (date: Date) => readAhead.push(['thoughts', date]),
           },
         },
         {
@@ -289,6 +293,24 @@ describe('CalendarPage', () => {
   });
 
   describe('deliveries', () => {
+    it.each([
+      ['inside the range', new Date(2021, 3, 13), [new Date(2021, 2, 1), new Date(2021, 4, 1)]],
+      ['at its first month', new Date(2020, 0, 10), [new Date(2020, 1, 1)]],
+      ['at its last month', new Date(2021, 11, 10), [new Date(2021, 10, 1)]],
+    ])('reads the months a step away ahead once the shown month has come, %s', (_case, shown, neighbours) => {
+      vi.setSystemTime(shown);
+      enteredPage();
+      expect(readAhead).toEqual([]);
+      lastEvents().subject.next([]);
+      lastEvents().subject.next([]);
+      expect(readAhead).toEqual(
+        neighbours.flatMap((month) => [
+          ['events', month],
+          ['thoughts', month],
+        ]),
+      );
+    });
+
     const delivered = [
       event('masia', 11, '3', { title_hi: 'मस्सिआ' }),
       event('vaisakhi', 13, 2, { title_hi: 'वैसाखी', image_name: '18_vaisakhi.jpg' }),

@@ -146,6 +146,8 @@ export class CalendarPage implements OnDestroy {
   private languageTimer?: ReturnType<typeof setTimeout>;
   // Set by the two places that select today, so that the next event delivery selects it again with its events.
   private reselectTodayOnDelivery = false;
+  private drawsHeld = false;
+  private drawAsked = false;
 
   constructor() {
     addIcons({ arrowBack, arrowForward });
@@ -231,9 +233,19 @@ export class CalendarPage implements OnDestroy {
 
   /** Reloads the shown month: its events, its thought and its era years. */
   getMonthlyAll(): void {
-    this.getMonthlyEvents();
-    this.getMonthlyThought();
-    this.updateYearlyFacts();
+    // A month read before is delivered at once, events and thought one after the other: drawn once for both.
+    this.drawsHeld = true;
+    try {
+      this.getMonthlyEvents();
+      this.getMonthlyThought();
+      this.updateYearlyFacts();
+    } finally {
+      this.drawsHeld = false;
+    }
+    if (this.drawAsked) {
+      this.drawAsked = false;
+      this.changeDetector.markForCheck();
+    }
   }
 
   /** (Re)opens the live event result set of the shown month. */
@@ -253,6 +265,7 @@ export class CalendarPage implements OnDestroy {
         this.moreImpEvents = month.moreImpEvents;
         this.lesserImpEvents = month.lesserImpEvents;
         if (firstDelivery && reselectToday) this.reselectToday();
+        if (firstDelivery) this.readAheadNeighbours();
         firstDelivery = false;
         this.draw();
       },
@@ -273,6 +286,19 @@ export class CalendarPage implements OnDestroy {
       },
       error: (error: unknown) => this.debugLog.log('live query failed: thoughts', error),
     });
+  }
+
+  // The months one step away are read as soon as the shown one has come, so that a step draws them at once.
+  private readAheadNeighbours(): void {
+    const shown = this.viewDate;
+    const months = [
+      ...(this.previousDisabled ? [] : [new Date(shown.getFullYear(), shown.getMonth() - 1, 1)]),
+      ...(this.nextDisabled ? [] : [new Date(shown.getFullYear(), shown.getMonth() + 1, 1)]),
+    ];
+    for (const month of months) {
+      this.eventService.readAheadMonth(month);
+      this.thoughtService.readAheadMonth(month);
+    }
   }
 
   /** Sets the era years for the displayed date. */
@@ -372,7 +398,8 @@ export class CalendarPage implements OnDestroy {
 
   // Taps and deliveries redraw the screen at once instead of waiting for the next app-wide check.
   private draw(): void {
-    this.changeDetector.detectChanges();
+    if (this.drawsHeld) this.drawAsked = true;
+    else this.changeDetector.detectChanges();
   }
 
   private monthName(date: Date): string {
