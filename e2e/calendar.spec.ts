@@ -239,6 +239,33 @@ test.describe('day selection', () => {
     await expect(dialog).toHaveCount(1);
     await expect(dialog).toContainText('Prakash Purab Sri Guru Gobind Singh Ji');
   });
+
+  test('a dialog whose parts could not be fetched opens on the next tap once they can', async ({ page, debugLog }) => {
+    // Idle time never comes and the menu stays shut, so nothing but the first tap fetches the dialog's element.
+    await page.addInitScript(() => (window.requestIdleCallback = () => 0));
+    await openWithStores(page);
+    await addEventsThisMonth(page, 10, [{ title: 'Tapped', title_en: 'Tapped', priority: 1 }]);
+    await page.goto('/calendar');
+    await cell(page, /^10 .*, 1 event/).click();
+    expect(await page.evaluate(() => customElements.get('ion-modal') === undefined)).toBe(true);
+
+    let offline = true;
+    const refused: string[] = [];
+    await page.route('**/*.js', (route) => {
+      if (!offline) return route.fallback();
+      refused.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await cards(page).click();
+    await expect.poll(() => debugLog.some((line) => line.startsWith('event dialog failed'))).toBe(true);
+    expect(refused.length).toBeGreaterThan(0);
+    const dialog = page.locator('ion-modal app-notification-display');
+    await expect(dialog).toHaveCount(0);
+
+    offline = false;
+    await cards(page).click();
+    await expect(dialog).toContainText('Tapped');
+  });
 });
 
 test.describe('month summary', () => {

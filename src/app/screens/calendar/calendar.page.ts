@@ -312,11 +312,16 @@ export class CalendarPage implements OnDestroy {
       this.debugLog.log('event has no readable start', entry);
       return;
     }
-    const modal = await this.dialogs.create({
-      component: NotificationDisplay,
-      componentProps: { event: entry },
-    });
-    await modal.present();
+    try {
+      const modal = await this.dialogs.create({
+        component: NotificationDisplay,
+        componentProps: { event: entry },
+      });
+      await modal.present();
+    } catch (error) {
+      // Its parts could not be fetched (no network): the next tap tries again.
+      this.debugLog.log('event dialog failed', error);
+    }
   }
 
   /** Opens the language picker of the side menu. */
