@@ -9,6 +9,7 @@ import {
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { nextTask } from '../../shell/next-task';
 import { DebugLog } from '../debug-log.service';
 import { isBackendConfigured } from './backend-config';
 import { DocumentDatabase } from './document-database';
@@ -17,19 +18,22 @@ import { LazyDatabase, LogEntry } from './lazy-database';
 /** Set in local storage, it puts the stores on `window.tavrinStores` for the browser tests. */
 export const E2E_HOOKS = 'E2E_HOOKS';
 
-// Both adapters sit in lazy chunks: neither Dexie, firebase nor the content file load before a store is used.
+// Both adapters sit in lazy chunks: neither Dexie, firebase nor the content file load before a store is used. The
+// adapter is opened a task after its chunk has run, so that running the chunk and opening are two shorter tasks.
 function openDatabase(http: HttpClient, log: LogEntry): Promise<DocumentDatabase> {
   if (isBackendConfigured(environment.firebase)) {
-    return import('./firestore-database').then(({ FirestoreDatabase }) =>
-      FirestoreDatabase.create({
+    return import('./firestore-database').then(async ({ FirestoreDatabase }) => {
+      await nextTask();
+      return FirestoreDatabase.create({
         config: environment.firebase,
         emulatorHost: environment.firestoreEmulatorHost || undefined,
-      }),
-    );
+      });
+    });
   }
-  return import('./embedded-database').then(({ openEmbeddedDatabase }) =>
-    openEmbeddedDatabase({ fetchJson: (path) => firstValueFrom(http.get<unknown>(path)), log }),
-  );
+  return import('./embedded-database').then(async ({ openEmbeddedDatabase }) => {
+    await nextTask();
+    return openEmbeddedDatabase({ fetchJson: (path) => firstValueFrom(http.get<unknown>(path)), log });
+  });
 }
 
 function e2eHooksAsked(): boolean {
