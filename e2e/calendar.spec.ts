@@ -57,6 +57,20 @@ async function addEventsThisMonth(page: Page, day: number, events: Record<string
   );
 }
 
+/** Adds an event of priority 2 at noon of a local date, its month counted from 0. */
+async function addEventOn(page: Page, [year, month, day]: [number, number, number], title: string) {
+  await page.evaluate(
+    ([year, month, day, title]) =>
+      (window as unknown as { tavrinStores: HookedStores }).tavrinStores.events.addEvent({
+        start: new Date(year, month, day, 12),
+        title,
+        title_en: title,
+        priority: 2,
+      }),
+    [year, month, day, title] as const,
+  );
+}
+
 async function chooseLanguage(page: Page, option: string) {
   await shownScreen(page).locator('.language-button').click();
   const picker = page.locator('ion-alert');
@@ -289,14 +303,7 @@ test.describe('month summary', () => {
   test('an event added to the database while the screen is shown appears without a tap', async ({ page }) => {
     await openCalendar(page, { at: '2021-01-20T10:00:00Z' });
     await expect(cell(page, /^22 January 2021$/)).toBeVisible();
-    await page.evaluate(() =>
-      (window as unknown as { tavrinStores: HookedStores }).tavrinStores.events.addEvent({
-        start: new Date(2021, 0, 22, 12),
-        title: 'Added while shown',
-        title_en: 'Added while shown',
-        priority: 2,
-      }),
-    );
+    await addEventOn(page, [2021, 0, 22], 'Added while shown');
     await expect(cell(page, '22 January 2021, 1 event').getByRole('img', { name: 'Added while shown' })).toBeVisible();
     await expect(calendar(page).locator('.more-card')).toContainText('Added while shown');
   });
@@ -307,14 +314,7 @@ test.describe('month summary', () => {
     await expect(cell(page, /^3 February 2021$/)).toBeVisible();
     await previousButton(page).click();
     await expect(monthTitle(page)).toHaveText('January 2021');
-    await page.evaluate(() =>
-      (window as unknown as { tavrinStores: HookedStores }).tavrinStores.events.addEvent({
-        start: new Date(2021, 1, 3, 12),
-        title: 'Added meanwhile',
-        title_en: 'Added meanwhile',
-        priority: 2,
-      }),
-    );
+    await addEventOn(page, [2021, 1, 3], 'Added meanwhile');
     await nextButton(page).click();
     await expect(monthTitle(page)).toHaveText('February 2021');
     await expect(cell(page, '3 February 2021, 1 event').getByRole('img', { name: 'Added meanwhile' })).toBeVisible();
