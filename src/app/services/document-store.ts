@@ -23,12 +23,9 @@ export class DocumentStore<T extends { id: string }> {
 
   /** Live list of the local month of `date`, by the date field then id; stored fields win over the id. */
   monthly(date: Date): Observable<T[]> {
-    const { from, to } = monthBounds(date);
-    const key = from.getTime();
+    const { key, range } = this.month(date);
     return defer(() => {
-      const live = this.db
-        .liveRange({ collection: this.collection, field: this.dateField, from, to })
-        .pipe(tap((documents) => this.hold(key, documents)));
+      const live = range().pipe(tap((documents) => this.hold(key, documents)));
       const held = this.held.get(key);
       return held ? live.pipe(startWith(held), distinctUntilChanged(sameDocuments)) : live;
     }).pipe(map((documents) => documents.map(({ id, fields }) => ({ id, ...fields }) as T)));
@@ -36,12 +33,10 @@ export class DocumentStore<T extends { id: string }> {
 
   /** Reads the local month of `date` once, ahead of its being shown; a month held or being read is left alone. */
   readAhead(date: Date): void {
-    const { from, to } = monthBounds(date);
-    const key = from.getTime();
+    const { key, range } = this.month(date);
     if (this.held.has(key) || this.readingAhead.has(key)) return;
     this.readingAhead.add(key);
-    this.db
-      .liveRange({ collection: this.collection, field: this.dateField, from, to })
+    range()
       .pipe(take(1))
       .subscribe({
         next: (documents) => this.hold(key, documents),
@@ -49,6 +44,15 @@ export class DocumentStore<T extends { id: string }> {
         error: () => this.readingAhead.delete(key),
         complete: () => this.readingAhead.delete(key),
       });
+  }
+
+  /** The local month of `date`: its key in the held lists, and its live range query. */
+  private month(date: Date): { key: number; range: () => Observable<StoredDocument[]> } {
+    const { from, to } = monthBounds(date);
+    return {
+      key: from.getTime(),
+      range: () => this.db.liveRange({ collection: this.collection, field: this.dateField, from, to }),
+    };
   }
 
   private hold(key: number, documents: StoredDocument[]): void {
