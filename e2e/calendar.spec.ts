@@ -408,6 +408,9 @@ test.describe('language and lifecycle', () => {
     await chooseLanguage(page, 'हिंदी');
     await expect(monthTitle(page)).toHaveText('जनवरी 2021');
     await expect(selectedDate(page)).toHaveText('20 जनवरी 2021');
+    // The days' names were worked out in English before: now they are in Hindi.
+    await expect(cell(page, '20 जनवरी 2021, 1 कार्यक्रम')).toBeVisible();
+    await expect(cell(page, /January/)).toHaveCount(0);
     const times = await page.evaluate(
       () => (window as unknown as { languageTimes: Record<string, number> }).languageTimes,
     );

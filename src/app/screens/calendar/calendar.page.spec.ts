@@ -119,7 +119,7 @@ describe('CalendarPage', () => {
           },
         },
         { provide: ActivatedRoute, useFactory: () => ({ snapshot: { data: routeData } }) },
-        { provide: TranslateService, useValue: { instant: (key: string) => key } },
+        { provide: TranslateService, useValue: { instant: (key: string) => key, getCurrentLang: () => 'en' } },
         { provide: Pickers, useValue: { open: vi.fn(async () => undefined) } },
         { provide: DebugLog, useValue: { log: (...args: unknown[]) => logged.push(args) } },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined, detectChanges: () => undefined } },

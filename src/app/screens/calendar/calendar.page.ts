@@ -22,7 +22,6 @@ import {
   DateAdapter,
   provideCalendar,
 } from 'angular-calendar';
-import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { Observable, Subscription, finalize } from 'rxjs';
@@ -61,6 +60,7 @@ import {
 } from './calendar-logic';
 import { dayCellLabel, nextMonthLabel, previousMonthLabel } from './calendar-labels';
 import { CapitalizePipe } from './capitalize.pipe';
+import { calendarDateAdapter } from './date-adapter';
 import { MonthGridComponent } from './month-grid.component';
 
 /** Delay between a change of language and the reselection of today. */
@@ -81,7 +81,7 @@ const LANGUAGE_RELOAD_DELAY_MS = 500;
     UpperCasePipe,
     CapitalizePipe,
   ],
-  providers: [provideCalendar({ provide: DateAdapter, useFactory: adapterFactory })],
+  providers: [provideCalendar({ provide: DateAdapter, useFactory: calendarDateAdapter })],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -148,6 +148,7 @@ export class CalendarPage implements OnDestroy {
   private reselectTodayOnDelivery = false;
   private drawsHeld = false;
   private drawAsked = false;
+  private readonly monthNames = new Map<string, string>();
 
   constructor() {
     addIcons({ arrowBack, arrowForward });
@@ -407,8 +408,18 @@ export class CalendarPage implements OnDestroy {
     else this.changeDetector.detectChanges();
   }
 
+  // Every day cell's label names its month, so a draw asks for the same few names 35 to 42 times.
   private monthName(date: Date): string {
-    return capitalizeWords(String(this.translate.instant(monthKey(date))));
+    const key = monthKey(date);
+    const known = `${this.translate.getCurrentLang()} ${key}`;
+    let name = this.monthNames.get(known);
+    if (name === undefined) {
+      const translated = String(this.translate.instant(key));
+      name = capitalizeWords(translated);
+      // A dictionary still loading answers with the key: asked again later.
+      if (translated !== key) this.monthNames.set(known, name);
+    }
+    return name;
   }
 
   private selectDay(day: MonthGridDay): void {
