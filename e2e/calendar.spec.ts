@@ -162,6 +162,28 @@ test.describe('month bar and weekday row', () => {
   });
 });
 
+/** Each day cell's date, from its name, and the count its badge shows ('' when it shows none). */
+const shownBadges = (page: Page) =>
+  calendar(page)
+    .locator('.cal-day-cell')
+    .evaluateAll((cells) =>
+      cells.map((cell) => {
+        const badge = cell.querySelector('.day-badge')!;
+        const shown = getComputedStyle(badge).display !== 'none';
+        const count = shown ? getComputedStyle(badge, '::after').content.replace(/^"|"$/g, '') : '';
+        return [/^\d+ \S+ \d{4}/.exec(cell.getAttribute('aria-label') ?? '')?.[0] ?? '', count];
+      }),
+    );
+
+/** Every cell's badge shows the number of events that its name gives, and a day without events shows none. */
+async function expectBadgesMatchNames(page: Page) {
+  const names = await calendar(page)
+    .locator('.cal-day-cell')
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+  const counts = names.map((name) => /, (\d+) events?/.exec(name)?.[1] ?? '');
+  expect((await shownBadges(page)).map(([, count]) => count)).toEqual(counts);
+}
+
 test.describe('day selection', () => {
   test('today is selected on showing, with its card once the month has arrived, and its day texts in the header', async ({
     page,
@@ -207,6 +229,9 @@ test.describe('day selection', () => {
     await expect(selectedDate(page)).toHaveText('19 November 2021');
     await expect(day.locator('.is-selected')).toHaveCount(1);
     await expect(calendar(page).locator('.marker')).not.toHaveCount(0);
+    await expect(day).toHaveAccessibleName(/^19 November 2021, 2 events, .*Prakash Purab Sri Guru Nanak Dev Ji/);
+    expect(await shownBadges(page)).toContainEqual(['19 November 2021', '2']);
+    await expectBadgesMatchNames(page);
 
     // The cells of the next month are the same elements, bound to other days: nothing of November may stay.
     await nextButton(page).click();
@@ -217,6 +242,7 @@ test.describe('day selection', () => {
     await expect(calendar(page).locator('.cal-day-cell.cal-today')).toHaveCount(0);
     await expect(calendar(page).locator('.is-selected')).toHaveCount(0);
     await expect(cell(page, '19 November 2021, 2 events')).toHaveCount(0);
+    await expectBadgesMatchNames(page);
     await previousButton(page).click();
     await expect(calendar(page).locator('.cal-day-cell.cal-today .day-number')).toHaveText('10');
     await expect(day.locator('.is-selected')).toHaveCount(1);

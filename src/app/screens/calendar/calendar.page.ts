@@ -363,9 +363,11 @@ export class CalendarPage implements OnDestroy {
   }
 
   /** Accessible name of a day cell in the language in force. */
-  protected cellLabel(day: CalendarMonthViewDay): string {
-    return dayCellLabel(this.lang, day.date, this.monthName(day.date), day.badgeTotal);
-  }
+  protected readonly cellLabel = (day: CalendarMonthViewDay): string =>
+    [
+      dayCellLabel(this.lang, day.date, this.monthName(day.date), day.badgeTotal),
+      ...day.events.map((e) => e.title),
+    ].join(', ');
 
   /** Accessible name of the previous-month button. */
   protected get previousLabel(): string {

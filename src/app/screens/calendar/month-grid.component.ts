@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { CalendarMonthViewComponent, CalendarMonthViewDay } from 'angular-calendar';
 
 /**
@@ -21,6 +21,7 @@ import { CalendarMonthViewComponent, CalendarMonthViewDay } from 'angular-calend
               <div
                 role="gridcell"
                 tabindex="0"
+                [attr.aria-label]="dayLabel?.(day)"
                 class="cal-cell cal-day-cell"
                 [class.cal-past]="day.isPast"
                 [class.cal-today]="day.isToday"
@@ -42,6 +43,9 @@ import { CalendarMonthViewComponent, CalendarMonthViewDay } from 'angular-calend
   `,
 })
 export class MonthGridComponent extends CalendarMonthViewComponent {
+  /** A day cell's accessible name: given as its label, since hidden text in 42 cells costs layout on every step. */
+  @Input() dayLabel?: (day: CalendarMonthViewDay) => string;
+
   /** The shown weeks, each a row of seven days. */
   protected rows: CalendarMonthViewDay[][] = [];
 
