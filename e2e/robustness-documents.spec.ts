@@ -96,6 +96,8 @@ test.describe('documents written by others', () => {
         sorted(wanted.map((e) => `${COLOURS[e.colours]} ${e.title}`)),
       );
     }
+    // A day's name lists its events' titles; one without a title adds nothing to it.
+    await expect(dayCell(page, /^6 January 2021/)).toHaveAccessibleName('6 January 2021, 1 event');
 
     // The summary lists: each event by its priority, with its title of the language and no fallback.
     for (const [list, selector] of [

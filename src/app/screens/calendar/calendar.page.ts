@@ -362,11 +362,11 @@ export class CalendarPage implements OnDestroy {
     return !!this.selectedDate && isSameDay(date, this.selectedDate);
   }
 
-  /** Accessible name of a day cell in the language in force. */
+  /** Accessible name of a day cell in the language in force, with its events' titles. */
   protected readonly cellLabel = (day: CalendarMonthViewDay): string =>
     [
       dayCellLabel(this.lang, day.date, this.monthName(day.date), day.badgeTotal),
-      ...day.events.map((e) => e.title),
+      ...day.events.map((e) => e.title).filter((title) => title !== ''),
     ].join(', ');
 
   /** Accessible name of the previous-month button. */
