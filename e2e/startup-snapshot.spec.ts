@@ -79,10 +79,10 @@ test.describe('start-up snapshot', () => {
     await expect(shownScreen(page).locator('.card')).toHaveCount(24);
   });
 
-  test('the calendar opened directly has its day texts, the content and its own modules fetched with the app, each once', async ({
+  test('the calendar opened directly has its dictionary, day texts, the content and its own modules fetched with the app, each once', async ({
     page,
   }) => {
-    const files = ['assets/jsons/every-day-texts.json', 'assets/data/content.json'];
+    const files = ['assets/languages/pb.json', 'assets/jsons/every-day-texts.json', 'assets/data/content.json'];
     const fetched: string[] = [];
     const scripts: string[] = [];
     let drawn = false;
@@ -91,11 +91,12 @@ test.describe('start-up snapshot', () => {
       if (file) fetched.push(file);
       if (!drawn && r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1));
     });
-    const content = page.waitForResponse((r) => r.url().endsWith(files[1]));
+    const content = page.waitForResponse((r) => r.url().endsWith(files[2]));
     // What waits for idle time (the pickers, the other screens) is not the calendar's and is not announced.
     await page.addInitScript(() => (window.requestIdleCallback = () => 0));
-    await openApp(page, '/calendar');
+    await openApp(page, '/calendar', { language: 'pb' });
     await expect(shownScreen(page).locator('.cal-month-view')).toBeVisible();
+    await expect(shownScreen(page).locator('ion-content')).toHaveAttribute('lang', 'pa');
     drawn = true;
     await content;
     for (const file of files) expect(await page.locator(`link[rel=preload][as=fetch][href="${file}"]`).count()).toBe(1);

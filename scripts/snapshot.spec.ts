@@ -56,20 +56,23 @@ const APP_SCRIPTS = [
 
 describe('boot.js', () => {
   it.each([
-    ['/home', { SELECTED_LANGUAGE: 'pb', SELECTED_FONT_SIZE: 'large' }, 'home-pb', '20px'],
-    ['/', { SELECTED_LANGUAGE: 'hi' }, 'home-hi', ''],
-    ['/home/', { SELECTED_LANGUAGE: 'fr', SELECTED_FONT_SIZE: 'huge' }, 'home-en', ''],
-    ['/home', {}, 'home-en', ''],
-    ['/info', { SELECTED_LANGUAGE: 'pb' }, 'info-pb', ''],
+    ['/home', { SELECTED_LANGUAGE: 'pb', SELECTED_FONT_SIZE: 'large' }, 'home-pb', '20px', 'pb'],
+    ['/', { SELECTED_LANGUAGE: 'hi' }, 'home-hi', '', 'hi'],
+    ['/home/', { SELECTED_LANGUAGE: 'fr', SELECTED_FONT_SIZE: 'huge' }, 'home-en', '', 'en'],
+    ['/home', {}, 'home-en', '', 'en'],
+    ['/info', { SELECTED_LANGUAGE: 'pb' }, 'info-pb', '', 'pb'],
   ])(
     'on %s with %j shows the %s snapshot, text size "%s", and starts the app once the page is read',
-    (path, stored, lang, size) => {
+    (path, stored, snapshot, size, lang) => {
       const page = boot(path, stored);
-      expect(page.doc.documentElement.getAttribute('data-snapshot')).toBe(lang);
+      expect(page.doc.documentElement.getAttribute('data-snapshot')).toBe(snapshot);
       expect(page.doc.documentElement.style.getPropertyValue('--font-size')).toBe(size);
       expect(page.scripts()).toEqual([]);
+      // Nothing competes with the snapshot's own picture until it has been painted.
+      expect(page.fetches()).toEqual([]);
       page.contentLoaded();
       expect(page.preloads()).toEqual(['chunk-CCCC3333.js']);
+      expect(page.fetches()).toEqual([[`assets/languages/${lang}.json`, 'fetch', 'anonymous']]);
       expect(page.scripts()).toEqual(APP_SCRIPTS);
       page.contentLoaded();
       expect(page.scripts()).toHaveLength(2);
@@ -77,18 +80,18 @@ describe('boot.js', () => {
   );
 
   it.each([
-    ['/calendar', ['chunk-CCCC3333.js', 'chunk-DDDD4444.js'], [['assets/jsons/days.json', 'fetch', 'anonymous']]],
-    ['/calendar/', ['chunk-CCCC3333.js', 'chunk-DDDD4444.js'], [['assets/jsons/days.json', 'fetch', 'anonymous']]],
+    ['/calendar', ['chunk-CCCC3333.js', 'chunk-DDDD4444.js'], ['assets/jsons/days.json']],
+    ['/calendar/', ['chunk-CCCC3333.js', 'chunk-DDDD4444.js'], ['assets/jsons/days.json']],
     ['/homework', ['chunk-CCCC3333.js'], []],
     ['/info/more', ['chunk-CCCC3333.js'], []],
   ])(
-    "on %s shows no snapshot, fetches the app (and the screen's own modules and data) at once and runs it once the page is read",
+    "on %s shows no snapshot, fetches the app (its dictionary, and the screen's own modules and data) at once and runs it once the page is read",
     (path, modules, data) => {
-      const page = boot(path, { SELECTED_LANGUAGE: 'en', SELECTED_FONT_SIZE: 'small' });
+      const page = boot(path, { SELECTED_LANGUAGE: 'hi', SELECTED_FONT_SIZE: 'small' });
       expect(page.doc.documentElement.hasAttribute('data-snapshot')).toBe(false);
       expect(page.doc.documentElement.style.getPropertyValue('--font-size')).toBe('14px');
       expect(page.preloads()).toEqual(modules);
-      expect(page.fetches()).toEqual(data);
+      expect(page.fetches()).toEqual(['assets/languages/hi.json', ...data].map((href) => [href, 'fetch', 'anonymous']));
       expect(page.scripts()).toEqual([]);
       page.contentLoaded();
       expect(page.scripts()).toEqual(APP_SCRIPTS);
@@ -105,6 +108,7 @@ describe('boot.js', () => {
   it('starts the app, with no snapshot, when storage cannot be read', () => {
     const page = boot('/home', {}, true);
     expect(page.doc.documentElement.hasAttribute('data-snapshot')).toBe(false);
+    expect(page.fetches()).toEqual([['assets/languages/en.json', 'fetch', 'anonymous']]);
     page.contentLoaded();
     expect(page.scripts()).toEqual(APP_SCRIPTS);
   });
@@ -162,6 +166,12 @@ describe('boot.js', () => {
     const table = (text: string) => [...text.matchAll(/(small|medium|large|larger): '(\d+px)'/g)].map((m) => m[0]);
     expect(table(BOOT)).toEqual(table(service));
     expect(table(BOOT)).toHaveLength(4);
+  });
+
+  it("fetches the dictionary where the app's loader looks for it", () => {
+    const config = readFileSync('src/app/shell/app.config.ts', 'utf8');
+    const [, prefix, suffix] = config.match(/prefix: '([^']+)', suffix: '([^']+)'/)!;
+    expect(BOOT).toContain(`'${prefix}' + lang + '${suffix}'`);
   });
 });
 

@@ -5,11 +5,12 @@
 (function () {
   var root = document.documentElement;
   var shown = false;
+  var lang = 'en';
   try {
     var sizes = { small: '14px', medium: '16px', large: '20px', larger: '25px' };
-    var lang = localStorage.getItem('SELECTED_LANGUAGE');
+    var stored = localStorage.getItem('SELECTED_LANGUAGE');
     var size = localStorage.getItem('SELECTED_FONT_SIZE');
-    if (lang !== 'hi' && lang !== 'pb') lang = 'en';
+    if (stored === 'hi' || stored === 'pb') lang = stored;
     if (Object.prototype.hasOwnProperty.call(sizes, size)) root.style.setProperty('--font-size', sizes[size]);
     var screens = { '': 'home', '/home': 'home', '/info': 'info' };
     var screen = screens[location.pathname.replace(/\/+$/, '')];
@@ -41,6 +42,8 @@
   function preload() {
     if (preloaded) return;
     preloaded = true;
+    // Every screen's first draw needs the dictionary; the app would ask for it only once its scripts have run.
+    addLink('preload', 'assets/languages/' + lang + '.json', 'fetch');
     (list.getAttribute('data-preload') || '').split(' ').forEach(function (href) {
       if (href) addLink('modulepreload', href);
     });
