@@ -218,12 +218,13 @@ test.describe('side menu navigation', () => {
     });
     await openApp(page, '/home');
     await openMenu(page);
-    await expect(page.locator('ion-menu .menu-row, ion-menu ion-item')).toHaveCount(7);
+    await expect(page.locator('ion-menu .menu-row, ion-menu ion-item, ion-menu .hidden-row')).toHaveCount(7);
     // The picker rows' toolkit elements are defined after start: the rows come only once they are.
     const undefinedParts = await page.evaluate(
       () =>
-        [...document.querySelectorAll('ion-menu ion-item, ion-menu ion-label')].filter((el) => !el.matches(':defined'))
-          .length,
+        [...document.querySelectorAll('ion-menu ion-item, ion-menu ion-label, ion-menu ion-select')].filter(
+          (el) => !el.matches(':defined'),
+        ).length,
     );
     expect(undefinedParts).toBe(0);
     for (const icon of await page.locator('ion-menu .row-start, ion-menu ion-item ion-icon[slot="start"]').all()) {
