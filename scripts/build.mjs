@@ -1,4 +1,4 @@
-// Production build: the Angular build, the compile hint on its start-up scripts, then the start-up snapshot written
+// Production build: the Angular build, the compile hint on its bundles, then the start-up snapshot written
 // into its index.html.
 // --strict fails when the snapshot cannot be made (tests and benchmarks measure the real page); otherwise the
 // build is kept without it, and the app simply starts from an empty page.
@@ -6,7 +6,7 @@ import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { hintStartupScripts } from './compile-hints.mjs';
+import { hintScripts } from './compile-hints.mjs';
 import { ensureChromium } from './ensure.mjs';
 import { writeSnapshot } from './snapshot.mjs';
 
@@ -20,7 +20,7 @@ execSync(`npx ng build --output-path ${JSON.stringify(out)}`, {
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
 });
-hintStartupScripts(join(out, 'browser'));
+hintScripts(join(out, 'browser'));
 
 let chromium;
 try {

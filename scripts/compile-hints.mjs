@@ -1,19 +1,22 @@
-// Nearly every function of the start-up scripts runs while the app starts. Marked with Chromium's explicit compile
-// hint, they are compiled on a background thread as they stream in, instead of one by one on the main thread at
-// their first call; other browsers read the mark as a comment.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// Most functions of the app's bundles run as soon as the screen or the part that loads them is drawn. Marked with
+// Chromium's explicit compile hint, they are compiled on a background thread as they stream in, instead of one by
+// one on the main thread at their first call; other browsers read the mark as a comment.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { moduleScripts, staticClosure } from './module-graph.mjs';
 import { rehashInServiceWorker } from './service-worker-hash.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Marks the page's module scripts and all they import statically; returns the files marked now. */
-export function hintStartupScripts(dir) {
-  const entries = moduleScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+// The builder's bundles; the service worker's own scripts and boot.js are left as they are.
+const BUNDLE = /^(main|polyfills|chunk)-[\w-]+\.js$/;
+
+/** Marks every bundle of the build; returns the files marked now. */
+export function hintScripts(dir) {
   const marked = [];
-  for (const file of staticClosure(dir, entries)) {
+  for (const file of readdirSync(dir)
+    .filter((name) => BUNDLE.test(name))
+    .sort()) {
     const path = join(dir, file);
     const code = readFileSync(path, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
