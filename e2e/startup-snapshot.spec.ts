@@ -108,6 +108,8 @@ test.describe('start-up snapshot', () => {
     ]);
     expect(scripts.length).toBeGreaterThan(2);
     expect(scripts.filter((src) => !announced.includes(src))).toEqual([]);
+    // A module fetched ahead is the one that runs, not fetched a second time.
+    expect(scripts.filter((src, i) => scripts.indexOf(src) !== i)).toEqual([]);
     expect(fetched.sort()).toEqual([...files].sort());
   });
 

@@ -71,7 +71,7 @@ describe('boot.js', () => {
       // Nothing competes with the snapshot's own picture until it has been painted.
       expect(page.fetches()).toEqual([]);
       page.contentLoaded();
-      expect(page.preloads()).toEqual(['chunk-CCCC3333.js']);
+      expect(page.preloads()).toEqual([...APP_SCRIPTS.map(([src]) => src), 'chunk-CCCC3333.js']);
       expect(page.fetches()).toEqual([[`assets/languages/${lang}.json`, 'fetch', 'anonymous']]);
       expect(page.scripts()).toEqual(APP_SCRIPTS);
       page.contentLoaded();
@@ -90,7 +90,8 @@ describe('boot.js', () => {
       const page = boot(path, { SELECTED_LANGUAGE: 'hi', SELECTED_FONT_SIZE: 'small' });
       expect(page.doc.documentElement.hasAttribute('data-snapshot')).toBe(false);
       expect(page.doc.documentElement.style.getPropertyValue('--font-size')).toBe('14px');
-      expect(page.preloads()).toEqual(modules);
+      // The app's own scripts are asked for first: nothing runs before they have come.
+      expect(page.preloads()).toEqual(['polyfills-AAAA1111.js', 'main-BBBB2222.js', ...modules]);
       expect(page.fetches()).toEqual(['assets/languages/hi.json', ...data].map((href) => [href, 'fetch', 'anonymous']));
       expect(page.scripts()).toEqual([]);
       page.contentLoaded();

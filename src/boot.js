@@ -42,7 +42,15 @@
   function preload() {
     if (preloaded) return;
     preloaded = true;
-    // Every screen's first draw needs the dictionary; the app would ask for it only once its scripts have run.
+    // The app's own scripts first: nothing runs before they have come, and the browser takes only a few files at a
+    // time from one host. Every screen's first draw also needs the dictionary, which the app would ask for only once
+    // those scripts have run.
+    list
+      .getAttribute('content')
+      .split(' ')
+      .forEach(function (src) {
+        addLink('modulepreload', src);
+      });
     addLink('preload', 'assets/languages/' + lang + '.json', 'fetch');
     (list.getAttribute('data-preload') || '').split(' ').forEach(function (href) {
       if (href) addLink('modulepreload', href);
