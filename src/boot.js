@@ -27,6 +27,7 @@
 
   var list = document.querySelector('meta[name="app-scripts"]');
   if (!list) return;
+  var scripts = list.getAttribute('content').split(' ');
   function addLink(rel, href, as) {
     var link = document.createElement('link');
     link.rel = rel;
@@ -45,12 +46,9 @@
     // The app's own scripts first: nothing runs before they have come, and the browser takes only a few files at a
     // time from one host. Every screen's first draw also needs the dictionary, which the app would ask for only once
     // those scripts have run.
-    list
-      .getAttribute('content')
-      .split(' ')
-      .forEach(function (src) {
-        addLink('modulepreload', src);
-      });
+    scripts.forEach(function (src) {
+      addLink('modulepreload', src);
+    });
     addLink('preload', 'assets/languages/' + lang + '.json', 'fetch');
     (list.getAttribute('data-preload') || '').split(' ').forEach(function (href) {
       if (href) addLink('modulepreload', href);
@@ -72,16 +70,13 @@
     if (started) return;
     started = true;
     preload();
-    list
-      .getAttribute('content')
-      .split(' ')
-      .forEach(function (src) {
-        var script = document.createElement('script');
-        script.type = 'module';
-        script.async = false;
-        script.src = src;
-        document.head.appendChild(script);
-      });
+    scripts.forEach(function (src) {
+      var script = document.createElement('script');
+      script.type = 'module';
+      script.async = false;
+      script.src = src;
+      document.head.appendChild(script);
+    });
   }
   if (!shown) {
     preload();
