@@ -24,7 +24,7 @@ if (!notEmulatorBuild && !jar) {
 
 const CONTENT = JSON.parse(readFileSync('src/assets/data/content.json', 'utf8')) as { events: { start: string }[] };
 
-/** How many shipped events start in a month ("2021-01"); they start at noon UTC, so on that day in London too. */
+/** How many shipped events start in a month ("2021-01"); they start at 10:00 UTC, so on that day in London too. */
 const shippedIn = (month: string) => CONTENT.events.filter((event) => event.start.startsWith(month)).length;
 
 /** Loads the shipped content into the emulator, as the content tool does for a project. */

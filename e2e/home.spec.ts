@@ -65,17 +65,18 @@ async function pickLanguage(page: Page, name: string) {
 
 test.use({ viewport: { width: 390, height: 844 } });
 
+/** Every card of the screen: the gurpurab rows, then the observances. */
+const CARDS = gurupurabs_en.length + events_en.length;
+
 test.describe('home screen', () => {
   for (const code of ['en', 'hi', 'pb'] as const) {
-    test(`shows the 18 gurpurabs and 6 observances of ${TABLES[code].display} as stored`, async ({
-      page,
-    }, testInfo) => {
+    test(`shows every gurpurab and observance of ${TABLES[code].display} as stored`, async ({ page }, testInfo) => {
       await openApp(page, '/home', { language: code });
       const screen = shownScreen(page);
       await expect(screen.locator('.language-button')).toHaveText(TABLES[code].display);
-      await expect(allCards(page)).toHaveCount(24);
+      await expect(allCards(page)).toHaveCount(CARDS);
       expect(await shownRows(page)).toEqual(expectedRows(code));
-      for (const card of [0, 17])
+      for (const card of [0, gurupurabs_en.length - 1])
         await expect(gurpurabCards(page).nth(card).locator('th')).toHaveText(homeLabels(code));
       expect(await page.locator('html').getAttribute('lang')).toBe('en');
       expect(await screen.locator('ion-content').getAttribute('lang')).toBe(TABLES[code].lang);
@@ -95,7 +96,7 @@ test.describe('home screen', () => {
 
   test('gives each gurpurab its picture, named by the row, and only the first observance one', async ({ page }) => {
     await openApp(page, '/home');
-    await expect(allCards(page)).toHaveCount(24);
+    await expect(allCards(page)).toHaveCount(CARDS);
     const pictures = await gurpurabCards(page).evaluateAll((cards) =>
       cards.map((card) => {
         const img = card.querySelector('img')!;
@@ -119,7 +120,7 @@ test.describe('home screen', () => {
     );
     expect(
       await eventCards(page).evaluateAll((cards) => cards.map((card) => card.querySelectorAll('img').length)),
-    ).toEqual([1, 0, 0, 0, 0, 0]);
+    ).toEqual(events_en.map((_, i) => (i === 0 ? 1 : 0)));
     await expect(eventCards(page).first().locator('img')).toHaveAttribute(
       'src',
       `assets/images/${events_en[0].image_name}`,
@@ -139,24 +140,19 @@ test.describe('home screen', () => {
     }
   });
 
-  test('shows "-" and "FROM BIRTH" right-aligned in the value column, and the two rows of 12 as two cards', async ({
-    page,
-  }) => {
+  test('shows "-" and "FROM BIRTH" right-aligned in the value column', async ({ page }) => {
     await openApp(page, '/home');
     const values = (row: number) => gurpurabCards(page).nth(row).locator('td');
     await expect(values(0).nth(1)).toHaveText('FROM BIRTH');
-    await expect(values(9).nth(2)).toHaveText('-');
-    await expect(values(12)).toHaveText([gurupurabs_en[12].prakash_utsav, '-', '-']);
-    await expect(values(17).nth(1)).toHaveText('-');
+    await expect(values(10)).toHaveText([gurupurabs_en[10].prakash_utsav, gurupurabs_en[10].guru_gaddi, '-']);
     await expect(values(0).nth(1)).toHaveCSS('text-align', 'right');
     await expect(gurpurabCards(page).nth(0).locator('th').first()).toHaveCSS('text-align', 'left');
-    await expect(gurpurabCards(page).nth(11).locator('.card-title')).toHaveText(gurupurabs_en[11].name);
-    await expect(gurpurabCards(page).nth(12).locator('.card-title')).toHaveText(gurupurabs_en[12].name);
+    await expect(gurpurabCards(page).nth(10).locator('.card-title')).toHaveText('SRI GURU GRANTH SAHIB JI');
   });
 
   test('patterns the gurpurab cards only, and sizes the texts from the chosen font size', async ({ page }) => {
     await openApp(page, '/home', { fontSize: 'large' });
-    await expect(allCards(page)).toHaveCount(24);
+    await expect(allCards(page)).toHaveCount(CARDS);
     const look = await shownScreen(page).evaluate((screen) => {
       const size = (selector: string) => parseFloat(getComputedStyle(screen.querySelector(selector)!).fontSize);
       return {
@@ -178,9 +174,9 @@ test.describe('home screen', () => {
     expect(look.eventBackground).toBe('none');
   });
 
-  test('choosing हिंदी from the header replaces all 24 cards with the Hindi rows without leaving', async ({ page }) => {
+  test('choosing हिंदी from the header replaces every card with the Hindi rows without leaving', async ({ page }) => {
     await openApp(page, '/home');
-    await expect(allCards(page)).toHaveCount(24);
+    await expect(allCards(page)).toHaveCount(CARDS);
     await shownScreen(page).locator('.language-button').click();
     await pickLanguage(page, 'हिंदी');
     await expect(page).toHaveURL(/\/home$/);
@@ -229,11 +225,11 @@ test.describe('home screen', () => {
     page.on('pageerror', (err) => errors.push(err.message));
     await page.route('**/assets/jsons/every-day-texts.json', (route) => route.fulfill({ status: 500, body: '' }));
     await openApp(page, '/home');
-    await expect(allCards(page)).toHaveCount(24);
+    await expect(allCards(page)).toHaveCount(CARDS);
     await shownScreen(page).locator('ion-fab ion-button').click();
     await expect.poll(() => debugLog.some((line) => /navigation failed|calendar not opened/.test(line))).toBe(true);
     await expect(page).toHaveURL(/\/home$/);
-    await expect(allCards(page)).toHaveCount(24);
+    await expect(allCards(page)).toHaveCount(CARDS);
     expect(await shownRows(page)).toEqual(expectedRows('en'));
     expect(errors).toEqual([]);
   });

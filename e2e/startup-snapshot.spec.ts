@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, openApp, shownScreen, storeSettings, test } from './fixtures';
+import { events_en, gurupurabs_en } from '../src/app/screens/home/home-tables';
 
 /** Holds back the app's own scripts, so the page shows only what the host page draws by itself. */
 async function withoutApp(page: Page) {
@@ -76,7 +77,7 @@ test.describe('start-up snapshot', () => {
     expect(gone).toEqual([{ screenFull: true, header: true, hydrated: true, picture: true }]);
     expect(await page.locator('#boot-snapshot-style').count()).toBe(0);
     expect(await page.locator('html').getAttribute('data-snapshot')).toBeNull();
-    await expect(shownScreen(page).locator('.card')).toHaveCount(24);
+    await expect(shownScreen(page).locator('.card')).toHaveCount(gurupurabs_en.length + events_en.length);
   });
 
   test('the calendar opened directly has its dictionary, day texts, the content and its own modules fetched with the app, each once', async ({

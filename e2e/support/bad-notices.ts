@@ -19,7 +19,7 @@ export interface NoticeCase {
 export const MARCH_15_2021 = 1615809600;
 
 /** Pictures that ship with the app. */
-export const SHIPPED_PICTURES = ['1_guru_nanak_dev_ji.jpg', '12_b_sample_entry.JPG', 'bg-pattern.png'];
+export const SHIPPED_PICTURES = ['1_guru_nanak_dev_ji.jpg', '3_guru_amar_das_ji.JPG', 'bg-pattern.png'];
 
 /** Titles that would run as code or become markup if the page took them for HTML or a template. */
 export const HOSTILE_TITLES = [

@@ -63,6 +63,13 @@ export function sunriseOn(day: number): AstroTime {
   return rise;
 }
 
+/** Sunset (top of the disc, standard refraction) at the reference place on a civil day. */
+export function sunsetOn(day: number): AstroTime {
+  const set = SearchRiseSet(Body.Sun, REFERENCE_PLACE, -1, istMidnight(day), 1);
+  if (!set) throw new Error(`no sunset found on day ${day}`);
+  return set;
+}
+
 /** The moment the Sun's sidereal longitude reaches `target` degrees, searched near `near`. */
 export function sankrantiNear(target: number, near: AstroTime): AstroTime {
   const offset = (t: AstroTime) => ((siderealSunLongitude(t) - target + 540) % 360) - 180;

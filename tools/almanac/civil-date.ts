@@ -50,3 +50,11 @@ export function dayTextDate(date: CivilDate): string {
 export function noonUtc(date: CivilDate): string {
   return new Date(dayNumber(date) * DAY_MS + DAY_MS / 2).toISOString();
 }
+
+/**
+ * 10:00 UTC of a civil date, as ISO-8601 text: the instant at which whole-day events are
+ * stored, so that it falls on that date in every zone from UTC-10 to UTC+13.
+ */
+export function wholeDayUtc(date: CivilDate): string {
+  return new Date(dayNumber(date) * DAY_MS + 10 * 3_600_000).toISOString();
+}

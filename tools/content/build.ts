@@ -2,12 +2,16 @@
  * `npm run content:build`: builds the embedded database's content
  * (src/assets/data/content.json) and the home screen's tables
  * (src/app/screens/home/home-tables.ts) from content/ and the almanac.
+ *
+ * `npm run content:build -- --from 2026-01-01 --to 2027-12-31 --out-dir DIR` writes the
+ * events and thoughts of that range into DIR/content.json only, leaving the app's files alone.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { APP_FROM, APP_TO } from '../almanac/day-texts';
-import { parseCivilDate } from '../almanac/civil-date';
+import { CivilDate, dayNumber, parseCivilDate } from '../almanac/civil-date';
 import { almanacForRange, buildContent } from './content';
 import { buildHomeTables, renderHomeTables } from './home-tables';
 import { readSources } from './sources';
@@ -20,7 +24,14 @@ export const HOME_TABLES_FILE = resolve(ROOT, 'src/app/screens/home/home-tables.
 /** The year whose dates the home screen's tables show. */
 export const HOME_YEAR = 2021;
 
-/** Builds both outputs; returns their texts without writing them. */
+const contentJson = (value: unknown) => JSON.stringify(value, null, 2) + '\n';
+
+/** The content file's text of a range of days. */
+export function buildRangeContent(from: CivilDate, to: CivilDate, contentDir = CONTENT_DIR): string {
+  return contentJson(buildContent(readSources(contentDir), from, to).content);
+}
+
+/** Builds both of the app's outputs; returns their texts without writing them. */
 export function buildOutputs(contentDir = CONTENT_DIR): { content: string; homeTables: string } {
   const sources = readSources(contentDir);
   const from = parseCivilDate(APP_FROM);
@@ -28,24 +39,46 @@ export function buildOutputs(contentDir = CONTENT_DIR): { content: string; homeT
   const days = almanacForRange(from, to);
   const { content } = buildContent(sources, from, to, days);
   const home = buildHomeTables(sources, HOME_YEAR, days);
-  return {
-    content: JSON.stringify(content, null, 2) + '\n',
-    homeTables: renderHomeTables(home, HOME_YEAR),
-  };
+  return { content: contentJson(content), homeTables: renderHomeTables(home, HOME_YEAR) };
 }
 
 function write(file: string, text: string): void {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, text);
-  console.log(`wrote ${file.slice(ROOT.length + 1)}`);
+  console.log(`wrote ${relative(process.cwd(), file)}`);
+}
+
+/** Runs the command with the given arguments; returns the exit code. */
+export function main(args: string[]): number {
+  const { values } = parseArgs({
+    args,
+    options: { from: { type: 'string' }, to: { type: 'string' }, 'out-dir': { type: 'string' } },
+    strict: true,
+  });
+  if (values.from === undefined && values.to === undefined && values['out-dir'] === undefined) {
+    const out = buildOutputs();
+    write(CONTENT_FILE, out.content);
+    write(HOME_TABLES_FILE, out.homeTables);
+    return 0;
+  }
+  if (values.from === undefined || values.to === undefined || values['out-dir'] === undefined) {
+    console.error('content:build: give --from YYYY-MM-DD --to YYYY-MM-DD --out-dir DIR together, or none of them');
+    return 2;
+  }
+  const from = parseCivilDate(values.from);
+  const to = parseCivilDate(values.to);
+  if (dayNumber(to) < dayNumber(from)) {
+    console.error('content:build: --to is before --from');
+    return 2;
+  }
+  write(join(resolve(values['out-dir']), 'content.json'), buildRangeContent(from, to));
+  return 0;
 }
 
 const invokedDirectly = process.argv[1] && /build\.[cm]?[jt]s$/.test(process.argv[1]);
 if (invokedDirectly) {
   try {
-    const out = buildOutputs();
-    write(CONTENT_FILE, out.content);
-    write(HOME_TABLES_FILE, out.homeTables);
+    process.exitCode = main(process.argv.slice(2));
   } catch (e) {
     console.error(`content:build: ${(e as Error).message}`);
     process.exitCode = 1;

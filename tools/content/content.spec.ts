@@ -1,15 +1,26 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GurpurabEntry, HomeEventEntry } from '../../src/app/services/models';
 import { AlmanacDay, almanacDays, namesLunarDate } from '../almanac/almanac';
 import { dayNumber, isoDate, parseCivilDate } from '../almanac/civil-date';
 import { dayTextOf } from '../almanac/day-texts';
 import { WORDS } from '../almanac/texts';
-import { CONTENT_DIR, CONTENT_FILE, HOME_TABLES_FILE, buildOutputs } from './build';
-import { ContentFile, Placement, almanacForRange, buildContent, guruAnniversaries } from './content';
-import { HomeTables, buildHomeTables, sampleDate } from './home-tables';
-import { ContentSources, monthSign, readSources, ruleTithi } from './sources';
+import { CONTENT_DIR, CONTENT_FILE, HOME_TABLES_FILE, buildOutputs, main } from './build';
+import { ContentFile, Placement, almanacForRange, buildContent } from './content';
+import { HomeTables, buildHomeTables, dateText } from './home-tables';
+import { placeCommemoration } from './placement';
+import {
+  Commemoration,
+  ContentSources,
+  LunarDay,
+  monthSign,
+  readSources,
+  rowAnniversaries,
+  ruleTithi,
+} from './sources';
 
 const FROM = parseCivilDate('2020-01-01');
 const TO = parseCivilDate('2021-12-31');
@@ -19,15 +30,22 @@ let days: AlmanacDay[];
 let content: ContentFile;
 let placements: Placement[];
 let home: HomeTables;
+let commemorations: Commemoration[];
 
 beforeAll(() => {
   sources = readSources(CONTENT_DIR);
   days = almanacForRange(FROM, TO);
   ({ content, placements } = buildContent(sources, FROM, TO, days));
   home = buildHomeTables(sources, 2021, days);
+  commemorations = [
+    ...rowAnniversaries(sources.gurpurabs.rows).map((a) => a.anniversary),
+    ...sources.observances.observances,
+  ];
 });
 
 const dateOf = (start: string) => start.slice(0, 10);
+const placedDates = (c: Commemoration) =>
+  placements.filter((p) => p.commemoration === c).map((p) => dateOf(p.event.start));
 
 describe('content build', () => {
   it('has written the committed content and home tables from the sources', () => {
@@ -42,12 +60,12 @@ describe('content build', () => {
     expect(content.version).toMatch(/^[0-9a-f]{16}$/);
   });
 
-  it('stores every event at 12:00 UTC of its day, sorted by start then id, with unique ids', () => {
+  it('stores every event at 10:00 UTC of its day, sorted by start then id, with unique ids', () => {
     const ids = content.events.map((e) => e.id);
     expect(new Set(ids).size).toBe(ids.length);
     for (let i = 0; i < content.events.length; i++) {
       const e = content.events[i];
-      expect(e.start).toMatch(/^202[01]-\d\d-\d\dT12:00:00\.000Z$/);
+      expect(e.start).toMatch(/^202[01]-\d\d-\d\dT10:00:00\.000Z$/);
       expect(e.id).toMatch(new RegExp(`^ev-${dateOf(e.start)}-[a-z0-9-]+$`));
       expect(e.title).toBe(e.title_en);
       expect([1, 2, 3]).toContain(e.priority);
@@ -60,40 +78,75 @@ describe('content build', () => {
     }
   });
 
-  it('places every lunar-dated gurpurab on a day whose second text names that date', () => {
-    const lunar = placements.filter((p) => p.event.priority === 1 && p.rule && 'lunar' in p.rule);
-    expect(lunar.length).toBeGreaterThan(30);
-    for (const p of lunar) {
-      const rule = (p.rule as { lunar: { month: string; half: 'SUDI' | 'VADI'; day: number } }).lunar;
-      const day = days.find((d) => isoDate(d.date) === dateOf(p.event.start))!;
-      const named = namesLunarDate(day, monthSign(rule.month), ruleTithi(rule));
-      expect(named, p.event.id).not.toBeNull();
-      expect(named!.extra).not.toBe('P');
-      // And the text itself: the month (or its short form) and the day of the half.
-      const text = dayTextOf(day).text_2_en;
-      const sign = monthSign(rule.month);
-      const dayWord = rule.day === 15 ? (rule.half === 'SUDI' ? 'PU' : 'MA') : String(rule.day);
-      expect(text.includes(WORDS.en.months[sign]) || text.includes(WORDS.en.monthsShort[sign]), text).toBe(true);
-      expect(
-        text.split(/[ ./-]+/).some((w) => w.startsWith(dayWord)),
-        `${text} ${p.event.id}`,
-      ).toBe(true);
+  it.each([
+    ['Pacific/Honolulu', -10],
+    ['Pacific/Auckland', 13],
+    ['Asia/Kolkata', 5.5],
+    ['Europe/London', 0],
+  ])('puts every whole-day event on its own date in %s', (timeZone) => {
+    const local = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    const wrong = content.events.filter((e) => local.format(new Date(e.start)) !== dateOf(e.start));
+    expect(wrong.map((e) => e.id)).toEqual([]);
+  });
+
+  it('reproduces every date observed in 2020 and 2021', () => {
+    const misplaced: string[] = [];
+    let observed = 0;
+    for (const c of commemorations) {
+      const placed = placedDates(c);
+      for (const [year, date] of Object.entries(c.observed ?? {})) {
+        observed++;
+        const ours = placed.filter((d) => d.startsWith(year));
+        if (!ours.includes(date)) misplaced.push(`${c.id}: observed ${date}, placed ${ours.join(', ') || 'nowhere'}`);
+      }
     }
+    expect(observed).toBeGreaterThan(30);
+    expect(misplaced).toEqual([]);
+  });
+
+  it('places every sourced commemoration in both years, with the priority and picture of its table', () => {
+    const rowOf = new Map(rowAnniversaries(sources.gurpurabs.rows).map((a) => [a.anniversary as Commemoration, a.row]));
+    for (const c of commemorations) {
+      const here = placements.filter((p) => p.commemoration === c);
+      for (const year of ['2020', '2021']) {
+        expect(
+          here.some((p) => p.event.start.startsWith(year)),
+          `${c.id} in ${year}`,
+        ).toBe(true);
+      }
+      const row = rowOf.get(c);
+      for (const p of here) {
+        expect(p.event.priority, c.id).toBe(row ? 1 : 2);
+        expect(p.event.image_name, c.id).toBe(row ? row.image_name : (c as { image_name?: string }).image_name);
+      }
+    }
+    expect(placements.filter((p) => p.event.priority === 3).every((p) => p.event.image_name === undefined)).toBe(true);
   });
 
   it.each([
-    ['ev-2020-01-02-prakash-guru-gobind-singh-ji'],
-    ['ev-2021-01-20-prakash-guru-gobind-singh-ji'],
-    ['ev-2020-11-30-prakash-guru-nanak-dev-ji'],
-    ['ev-2021-11-19-prakash-guru-nanak-dev-ji'],
-    ['ev-2020-04-13-vaisakhi'],
-    ['ev-2021-04-13-vaisakhi'],
-    ['ev-2020-01-14-maghi'],
-    ['ev-2021-01-14-maghi'],
-    ['ev-2020-03-10-hola-mohalla'],
-    ['ev-2021-03-29-hola-mohalla'],
-  ])('has the event %s', (id) => {
-    expect(content.events.map((e) => e.id)).toContain(id);
+    ['ev-2020-01-02-prakash-guru-gobind-singh-ji', 'Prakash Purab Sri Guru Gobind Singh Ji'],
+    ['ev-2021-01-20-prakash-guru-gobind-singh-ji', 'Prakash Purab Sri Guru Gobind Singh Ji'],
+    ['ev-2021-11-19-prakash-guru-nanak-dev-ji', 'Prakash Purab Sri Guru Nanak Dev Ji'],
+    ['ev-2020-09-12-jyoti-jyot-guru-nanak-dev-ji', 'Jyoti Jot Sri Guru Nanak Dev Ji'],
+    ['ev-2020-07-14-prakash-guru-har-krishan-sahib-ji', 'Prakash Purab Sri Guru Har Krishan Sahib Ji'],
+    ['ev-2021-06-25-prakash-guru-hargobind-sahib-ji', 'Prakash Purab Sri Guru Hargobind Sahib Ji'],
+    ['ev-2021-09-07-pehla-prakash-sri-guru-granth-sahib-ji', 'Pehla Prakash Purab Sri Guru Granth Sahib Ji'],
+    ['ev-2020-11-14-bandi-chhor-divas', 'Bandi Chhor Divas (Diwali)'],
+    ['ev-2021-11-04-bandi-chhor-divas', 'Bandi Chhor Divas (Diwali)'],
+    [
+      'ev-2020-12-27-shaheedi-chhote-sahibzade',
+      'Shaheedi Sahibzada Baba Zorawar Singh Ji, Baba Fateh Singh Ji and Mata Gujri Ji (Fatehgarh Sahib)',
+    ],
+    ['ev-2021-03-29-hola-mohalla', 'Hola Mohalla'],
+  ])('has the event %s', (id, title) => {
+    expect(content.events.find((e) => e.id === id)?.title_en).toBe(title);
+  });
+
+  it('has no event on the days the old rules gave', () => {
+    const ids = content.events.map((e) => e.id);
+    // "Always the second Assu" and the sunrise rule for an evening observance.
+    expect(ids).not.toContain('ev-2020-10-12-jyoti-jyot-guru-nanak-dev-ji');
+    expect(ids).not.toContain('ev-2020-11-15-bandi-chhor-divas');
   });
 
   it('has a sangrand, a puranmashi and a masia in every month of the range', () => {
@@ -117,15 +170,19 @@ describe('content build', () => {
     }
   });
 
-  it("gives the Gurus' events the pictures of their home-table rows and no picture to the monthly days", () => {
-    for (const p of placements) {
-      if (p.event.priority === 3) expect(p.event.image_name).toBeUndefined();
-    }
-    for (const { guru } of guruAnniversaries(sources)) {
-      const events = content.events.filter((e) => e.id.endsWith(guru.key));
-      expect(events.length).toBeGreaterThan(0);
-      for (const e of events) expect(e.image_name).toBe(guru.image_name);
-      expect(home.gurupurabs_en.find((r) => r.paatshahi === guru.paatshahi)!.image_name).toBe(guru.image_name);
+  it('places every sunrise-rule date on a day whose second text names it', () => {
+    const lunar = placements.filter((p) => p.commemoration?.rule === 'sunrise');
+    expect(lunar.length).toBeGreaterThan(60);
+    for (const p of lunar) {
+      const rule = (p.commemoration!.date as { lunar: LunarDay }).lunar;
+      const text = dayTextOf(p.day).text_2_en;
+      const sign = monthSign(rule.month);
+      const dayWord = rule.day === 15 ? (rule.half === 'SUDI' ? 'PU' : 'MA') : String(rule.day);
+      expect(text.includes(WORDS.en.months[sign]) || text.includes(WORDS.en.monthsShort[sign]), text).toBe(true);
+      expect(
+        text.split(/[ ./-]+/).some((w) => w.startsWith(dayWord)),
+        `${text} ${p.event.id}`,
+      ).toBe(true);
     }
   });
 
@@ -143,18 +200,88 @@ describe('content build', () => {
   });
 });
 
+describe('other ranges', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'content-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('writes the events and thoughts of a range into DIR/content.json without touching the app', () => {
+    const before = [CONTENT_FILE, HOME_TABLES_FILE].map((f) => statSync(f).mtimeMs);
+    expect(main(['--from', '2026-01-01', '--to', '2027-12-31', '--out-dir', dir])).toBe(0);
+    expect([CONTENT_FILE, HOME_TABLES_FILE].map((f) => statSync(f).mtimeMs)).toEqual(before);
+    const written = JSON.parse(readFileSync(join(dir, 'content.json'), 'utf8')) as ContentFile;
+    expect(written.thoughts.map((t) => t.id)).toEqual(
+      [2026, 2027].flatMap((y) => Array.from({ length: 12 }, (_, m) => `th-${y}-${String(m + 1).padStart(2, '0')}`)),
+    );
+    expect(written.events.every((e) => /^202[67]-\d\d-\d\dT10:00:00\.000Z$/.test(e.start))).toBe(true);
+    for (const year of ['2026', '2027']) {
+      const ids = written.events.filter((e) => e.start.startsWith(year)).map((e) => e.id);
+      for (const key of [
+        'prakash-guru-nanak-dev-ji',
+        'bandi-chhor-divas',
+        'vaisakhi',
+        'gurgaddi-sri-guru-granth-sahib-ji',
+      ]) {
+        expect(
+          ids.some((id) => id.endsWith(key)),
+          `${key} ${year}`,
+        ).toBe(true);
+      }
+    }
+  });
+
+  it.each([['2003'], ['2100']])('places every commemoration in %s', (year) => {
+    const from = parseCivilDate(`${year}-01-01`);
+    const to = parseCivilDate(`${year}-12-31`);
+    const { placements: here } = buildContent(sources, from, to);
+    for (const c of commemorations)
+      expect(
+        here.some((p) => p.commemoration === c),
+        c.id,
+      ).toBe(true);
+  });
+
+  it.each([[['--from', '2026-01-01']], [['--from', '2027-01-01', '--to', '2026-12-31', '--out-dir', 'x']]])(
+    'refuses %j',
+    (args) => {
+      expect(main(args)).toBe(2);
+    },
+  );
+});
+
 describe('traditional dates', () => {
-  it('agree with the historical (Julian) date of each event where one is given', () => {
-    const checked = guruAnniversaries(sources).filter((a) => a.anniversary.historical_julian);
+  // Julian to Gregorian: ten days until February 1700, eleven after.
+  const historicalDay = (julianText: string) => {
+    const julian = parseCivilDate(julianText);
+    const shift = julian.year < 1700 || (julian.year === 1700 && julian.month <= 2) ? 10 : 11;
+    const gregorian = dayNumber(julian) + shift;
+    return almanacDays(gregorian, gregorian)[0];
+  };
+  const names = (day: AlmanacDay, d: LunarDay) => namesLunarDate(day, monthSign(d.month), ruleTithi(d)) !== null;
+
+  it('agree with the historical (Julian) date of each event where the histories agree', () => {
+    const checked = commemorations.filter((c) => c.historical_julian);
     expect(checked.length).toBeGreaterThan(10);
-    for (const { guru, column, anniversary } of checked) {
-      const julian = parseCivilDate(anniversary.historical_julian!);
-      // Julian to Gregorian: ten days until February 1700, eleven after.
-      const shift = julian.year < 1700 || (julian.year === 1700 && julian.month <= 2) ? 10 : 11;
-      const gregorian = dayNumber(julian) + shift;
-      const [day] = almanacDays(gregorian, gregorian);
-      const rule = anniversary.lunar!;
-      expect(namesLunarDate(day, monthSign(rule.month), ruleTithi(rule)), `${guru.key} ${column}`).not.toBeNull();
+    for (const c of checked) {
+      expect(names(historicalDay(c.historical_julian!), (c.date as { lunar: LunarDay }).lunar), c.id).toBe(true);
+    }
+  });
+
+  it('differ from the histories exactly where the sources say the day is kept otherwise', () => {
+    const differing = commemorations.filter((c) => c.history);
+    expect(differing.map((c) => c.id)).toEqual([
+      'angad-prakash',
+      'amardas-gurgaddi',
+      'ramdas-gurgaddi',
+      'arjan-gurgaddi',
+      'gobind-gurgaddi',
+    ]);
+    for (const c of differing) {
+      const day = historicalDay(c.history!.julian);
+      expect(names(day, c.history!.lunar), c.id).toBe(true);
+      expect(names(day, (c.date as { lunar: LunarDay }).lunar), c.id).toBe(false);
     }
   });
 });
@@ -164,86 +291,141 @@ describe('home tables', () => {
   const gurpurabs = (lang: (typeof langs)[number]): GurpurabEntry[] => home[`gurupurabs_${lang}`];
   const observances = (lang: (typeof langs)[number]): HomeEventEntry[] => home[`events_${lang}`];
   const DATE = {
-    en: /^([1-9]|[12]\d|3[01]|00) [A-Z]+$/,
-    hi: /^([1-9]|[12]\d|3[01]|00) [\u0900-\u097F]+$/,
-    pb: /^([1-9]|[12]\d|3[01]|00) [\u0A00-\u0A7F]+$/,
+    en: /^([1-9]|[12]\d|3[01]) [A-Z]+$/,
+    hi: /^([1-9]|[12]\d|3[01]) [\u0900-\u097F]+$/,
+    pb: /^([1-9]|[12]\d|3[01]) [\u0A00-\u0A7F]+$/,
   };
 
-  it('has the form of the built-in gurpurab tables in every language', () => {
+  it('has a row for each Guru and one for Sri Guru Granth Sahib Ji, with a real date in every other cell', () => {
     for (const lang of langs) {
       const rows = gurpurabs(lang);
-      expect(rows).toHaveLength(18);
-      expect(rows.map((r) => r.paatshahi)).toEqual([
-        1,
-        2,
-        3,
-        4,
-        5,
-        6,
-        7,
-        8,
-        9,
-        10,
-        11,
-        12,
-        12,
-        13,
-        14,
-        15,
-        16,
-        undefined,
-      ]);
+      expect(rows.map((r) => r.paatshahi)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
       expect(rows[0].guru_gaddi).toBe({ en: 'FROM BIRTH', hi: 'जन्म से', pb: 'ਜਨਮ ਤੋਂ' }[lang]);
-      expect(rows[9].jyoti_jyot).toBe('-');
-      expect([rows[12].guru_gaddi, rows[12].jyoti_jyot, rows[17].guru_gaddi]).toEqual(['-', '-', '-']);
-      expect(rows[13].prakash_utsav).toMatch(/^\S+ \S+ \(.+\)$/);
+      expect(rows[10].jyoti_jyot).toBe('-');
       for (const [i, r] of rows.entries()) {
-        const number = i < 11 ? String(i + 1) : i === 11 ? '12_a' : i === 12 ? '12_b' : String(i);
-        const ext = [2, 4, 5, 12].includes(i) ? 'JPG' : 'jpg';
-        expect(r.image_name).toMatch(new RegExp(`^${number}_[a-z0-9]+(_[a-z0-9]+)*\\.${ext}$`));
+        const ext = [2, 4, 5].includes(i) ? 'JPG' : 'jpg';
+        expect(r.image_name).toMatch(new RegExp(`^${i + 1}_[a-z0-9]+(_[a-z0-9]+)*\\.${ext}$`));
         expect(r.image_name).toBe(gurpurabs('en')[i].image_name);
-        expect(r.paatshahi).toBe(gurpurabs('en')[i].paatshahi);
-        for (const value of [r.prakash_utsav.replace(/ \(.*\)$/, ''), r.guru_gaddi, r.jyoti_jyot]) {
-          if (value !== '-' && !(i === 0 && value === rows[0].guru_gaddi)) expect(value).toMatch(DATE[lang]);
-        }
+        const cells = [r.prakash_utsav, r.guru_gaddi, r.jyoti_jyot].filter(
+          (v, c) => !(i === 0 && c === 1) && !(i === 10 && c === 2),
+        );
+        for (const value of cells) expect(value, `${lang} row ${i + 1}`).toMatch(DATE[lang]);
       }
       if (lang === 'en') for (const r of rows) expect(r.name).toBe(r.name.toUpperCase());
     }
   });
 
-  it('shows the 2021 dates of the supported anniversaries and plain samples for the rest', () => {
-    const en = gurpurabs('en');
-    expect(en[0]).toMatchObject({
-      name: 'SRI GURU NANAK DEV JI',
-      prakash_utsav: '19 NOVEMBER',
-      image_name: '1_guru_nanak_dev_ji.jpg',
+  it("gives each cell the first 2021 date of the row's event in the content", () => {
+    const first2021 = (id: string) =>
+      content.events.find((e) => e.start.startsWith('2021') && e.id.slice('ev-2021-01-01-'.length) === id);
+    for (const lang of langs) {
+      for (const [i, row] of sources.gurpurabs.rows.entries()) {
+        for (const column of ['prakash_utsav', 'guru_gaddi', 'jyoti_jyot'] as const) {
+          const a = row[column];
+          if (!a || a === 'from_birth') continue;
+          const event = first2021(`${sources.gurpurabs.kinds[a.kind].key}-${row.key}`)!;
+          const day = days.find((d) => isoDate(d.date) === dateOf(event.start))!;
+          expect(gurpurabs(lang)[i][column], `${lang} ${a.id}`).toBe(dateText(day, lang));
+        }
+      }
+    }
+    expect(gurpurabs('en')[0]).toMatchObject({ prakash_utsav: '19 NOVEMBER', jyoti_jyot: '1 OCTOBER' });
+    expect(gurpurabs('en')[5]).toMatchObject({
+      prakash_utsav: '25 JUNE',
+      guru_gaddi: '2 JUNE',
+      jyoti_jyot: '17 APRIL',
     });
-    expect(en[9]).toMatchObject({ name: 'SRI GURU GOBIND SINGH JI', prakash_utsav: '20 JANUARY' });
-    expect(en[2].image_name).toBe('3_guru_amar_das_ji.JPG');
-    for (const r of en.slice(10)) expect(r.name).toMatch(/^SAMPLE ENTRY 1[1-8]$/);
-    expect(gurpurabs('hi')[0].jyoti_jyot).toBe(sampleDate('hi'));
-    expect(en[0].jyoti_jyot).toBe('00 JANUARY');
+    expect(gurpurabs('en')[10]).toMatchObject({
+      name: 'SRI GURU GRANTH SAHIB JI',
+      prakash_utsav: '7 SEPTEMBER',
+      guru_gaddi: '6 NOVEMBER',
+    });
   });
 
-  it('lists six observances of 2021 in date order, a picture on the first only', () => {
+  it('lists every observance of 2021 in date order, a picture on the first only', () => {
     const en = observances('en');
     expect(en.map((r) => r.start)).toEqual([
       '13 JANUARY',
       '14 JANUARY',
       '27 FEBRUARY',
       '29 MARCH',
+      '9 APRIL',
       '13 APRIL',
       '24 JUNE',
+      '25 JUNE',
+      '4 NOVEMBER',
+      '22 DECEMBER',
+      '27 DECEMBER',
+      '27 DECEMBER',
     ]);
-    expect(en.map((r) => r.title)).toContain('HOLA MOHALLA');
+    expect(en.map((r) => r.title)).toContain('BANDI CHHOR DIVAS (DIWALI)');
     for (const lang of langs) {
       const rows = observances(lang);
-      expect(rows).toHaveLength(6);
-      expect(rows[0].image_name).toMatch(/^18_[a-z0-9_]+\.jpg$/);
+      expect(rows).toHaveLength(sources.observances.observances.length);
+      expect(rows[0].image_name).toBe('18_lohri.jpg');
       expect(rows.slice(1).every((r) => r.image_name === undefined)).toBe(true);
     }
-    expect(observances('hi').map((r) => r.start.split(' ')[0])).toEqual(['१३', '१४', '२७', '२९', '१३', '२४']);
-    expect(observances('pb')[4].start).toBe('13 ਅਪ੍ਰੈਲ');
+    expect(
+      observances('hi')
+        .map((r) => r.start.split(' ')[0])
+        .slice(0, 4),
+    ).toEqual(['१३', '१४', '२७', '२९']);
+    expect(observances('pb')[5].start).toBe('13 ਅਪ੍ਰੈਲ');
     for (const r of en) expect(r.title).toBe(r.title.toUpperCase());
+  });
+});
+
+describe('sources', () => {
+  // The sourced table the content was written from, where the checkout has it beside it.
+  const TABLE = join(CONTENT_DIR, '../../shared/content/commemorations.md');
+
+  it.skipIf(!existsSync(TABLE))(
+    'hold every commemoration of the sourced table whose date is known, as the table gives it',
+    () => {
+      const rows = readFileSync(TABLE, 'utf8')
+        .split('\n')
+        .filter((line) => /^\| [a-z0-9-]+ \|/.test(line) && !line.startsWith('| id |'))
+        .map((line) =>
+          line
+            .split('|')
+            .slice(1, -1)
+            .map((cell) => cell.trim()),
+        );
+      expect(rows.length).toBeGreaterThan(40);
+      const byId = new Map(commemorations.map((c) => [c.id, c]));
+      for (const [id, , , date, observed2020, observed2021] of rows) {
+        const c = byId.get(id);
+        if (date === 'unknown' || date === 'from birth') {
+          expect(c, id).toBeUndefined();
+          continue;
+        }
+        expect(c, id).toBeDefined();
+        const observed = Object.fromEntries(
+          [
+            ['2020', observed2020],
+            ['2021', observed2021],
+          ].filter(([, d]) => d !== '–'),
+        );
+        expect(c!.observed ?? {}, id).toEqual(observed);
+      }
+      expect(byId.size).toBe(rows.filter((r) => r[3] !== 'unknown' && r[3] !== 'from birth').length);
+    },
+  );
+
+  it('cites a known public source for every commemoration', () => {
+    for (const c of commemorations) {
+      expect(c.sources.length, c.id).toBeGreaterThan(0);
+      for (const s of c.sources) expect(sources.references[s]?.url, `${c.id} ${s}`).toMatch(/^https?:\/\//);
+    }
+  });
+
+  it('places a commemoration by the rule it names', () => {
+    const rules = new Map(commemorations.map((c) => [c.id, c.rule]));
+    expect(rules.get('bandi-chhor')).toBe('sunset');
+    expect(rules.get('harkrishan-prakash')).toBe('tithi_start');
+    expect(rules.get('vaisakhi')).toBe('solar');
+    const bandi = commemorations.find((c) => c.id === 'bandi-chhor')!;
+    const bySunrise = placeCommemoration({ ...bandi, rule: 'sunrise' }, days).map((d) => isoDate(d.date));
+    expect(bySunrise).toContain('2020-11-15');
   });
 });

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { AlmanacDay, almanacDays } from '../almanac/almanac';
-import { CivilDate, dayNumber, isoDate, noonUtc } from '../almanac/civil-date';
+import { CivilDate, dayNumber, isoDate, noonUtc, wholeDayUtc } from '../almanac/civil-date';
 import { WORDS } from '../almanac/texts';
-import { moonDays, placeDateRule } from './placement';
-import { ANNIVERSARY_COLUMNS, Anniversary, ContentSources, DateRule, Guru, Trilingual } from './sources';
+import { SunsetTithi, moonDays, placeCommemoration, tithiAtSunset } from './placement';
+import { Anniversary, Commemoration, ContentSources, GurpurabRow, Trilingual, rowAnniversaries } from './sources';
 import { gurmukhiToDevanagari } from './transliterate';
 
 /** An event as the embedded database stores it. */
@@ -35,35 +35,11 @@ export interface ContentFile {
   thoughts: ContentThought[];
 }
 
-/** Where an event came from: its traditional date (if any) and the almanac day it fell on. */
+/** Where an event came from: its commemoration (none for the monthly days) and the almanac day it fell on. */
 export interface Placement {
   event: ContentEvent;
-  rule: DateRule | null;
+  commemoration: Commemoration | null;
   day: AlmanacDay;
-}
-
-/** A Guru's anniversary that has a traditional date. */
-export interface GuruAnniversary {
-  guru: Guru;
-  column: (typeof ANNIVERSARY_COLUMNS)[number];
-  anniversary: Anniversary;
-}
-
-/** The anniversaries of the Gurus whose traditional date is given, in table order. */
-export function guruAnniversaries(sources: ContentSources): GuruAnniversary[] {
-  const found: GuruAnniversary[] = [];
-  for (const guru of sources.gurpurabs.gurus) {
-    for (const column of ANNIVERSARY_COLUMNS) {
-      const a = guru[column];
-      if (a && a !== 'from_birth') found.push({ guru, column, anniversary: a });
-    }
-  }
-  return found;
-}
-
-/** The rule part of an anniversary. */
-export function anniversaryRule(a: Anniversary): DateRule {
-  return a.lunar ? { lunar: a.lunar } : { solar: a.solar!, offset_days: a.offset_days };
 }
 
 const titleCase = (s: string) => s.charAt(0) + s.slice(1).toLowerCase();
@@ -73,12 +49,19 @@ export function almanacForRange(from: CivilDate, to: CivilDate): AlmanacDay[] {
   return almanacDays(dayNumber(from) - 3, dayNumber(to) + 3);
 }
 
+/** The title of a home-table row's anniversary: its kind, then the row's name. */
+export function anniversaryTitle(sources: ContentSources, row: GurpurabRow, a: Anniversary): Trilingual {
+  const kind = sources.gurpurabs.kinds[a.kind];
+  return { en: `${kind.en} ${row.name.en}`, hi: `${kind.hi} ${row.name.hi}`, pb: `${kind.pb} ${row.name.pb}` };
+}
+
 /** Builds the events and thoughts of a range of whole days (the app's: 2020-2021). */
 export function buildContent(
   sources: ContentSources,
   from: CivilDate,
   to: CivilDate,
   days: AlmanacDay[] = almanacForRange(from, to),
+  sunsetTithi: SunsetTithi = tithiAtSunset,
 ): { content: ContentFile; placements: Placement[] } {
   const first = dayNumber(from);
   const last = dayNumber(to);
@@ -90,13 +73,13 @@ export function buildContent(
     key: string,
     title: Trilingual,
     priority: 1 | 2 | 3,
-    rule: DateRule | null,
+    commemoration: Commemoration | null,
     image_name?: string,
   ) => {
     if (!inRange(day)) return;
     const event: ContentEvent = {
       id: `ev-${isoDate(day.date)}-${key}`,
-      start: noonUtc(day.date),
+      start: wholeDayUtc(day.date),
       title: title.en,
       title_en: title.en,
       title_hi: title.hi,
@@ -104,27 +87,21 @@ export function buildContent(
       ...(image_name ? { image_name } : {}),
       priority,
     };
-    placements.push({ event, rule, day });
+    placements.push({ event, commemoration, day });
   };
 
-  // Priority 1: the gurpurabs.
-  const kinds = sources.gurpurabs.kinds;
-  for (const { guru, column, anniversary } of guruAnniversaries(sources)) {
-    const kind = kinds[anniversary.title_kind ?? column];
-    const title = {
-      en: `${kind.en} ${guru.name.en}`,
-      hi: `${kind.hi} ${guru.name.hi}`,
-      pb: `${kind.pb} ${guru.name.pb}`,
-    };
-    const rule = anniversaryRule(anniversary);
-    for (const day of placeDateRule(rule, days)) {
-      add(day, `${kind.key}-${guru.key}`, title, 1, rule, guru.image_name);
+  // Priority 1: the gurpurabs and the days of Sri Guru Granth Sahib Ji.
+  for (const { row, anniversary } of rowAnniversaries(sources.gurpurabs.rows)) {
+    const key = `${sources.gurpurabs.kinds[anniversary.kind].key}-${row.key}`;
+    const title = anniversaryTitle(sources, row, anniversary);
+    for (const day of placeCommemoration(anniversary, days, sunsetTithi)) {
+      add(day, key, title, 1, anniversary, row.image_name);
     }
   }
 
   // Priority 2: the other observances.
   for (const o of sources.observances.observances) {
-    for (const day of placeDateRule(o.date, days)) add(day, o.key, o.title, 2, o.date, o.image_name);
+    for (const day of placeCommemoration(o, days, sunsetTithi)) add(day, o.key, o.title, 2, o, o.image_name);
   }
 
   // Priority 3: sangrand, puranmashi and masia of every month.

@@ -1,38 +1,114 @@
-import { AlmanacDay, namesLunarDate } from '../almanac/almanac';
-import { DateRule, monthSign, ruleTithi } from './sources';
+import { AlmanacDay, ExtraMonth, LunarDate, MonthSign } from '../almanac/almanac';
+import { sunsetOn, tithiAt } from '../almanac/astro';
+import { Commemoration, DateRule, LunarDay, PlacementRuleName, SolarDay, monthSign, ruleTithi } from './sources';
+
+/** The tithi in force at sunset of an almanac day. */
+export type SunsetTithi = (day: AlmanacDay) => number;
+
+/** The tithi at sunset at the reference place, from the ephemeris. */
+export const tithiAtSunset: SunsetTithi = (day) => tithiAt(sunsetOn(day.dayNumber));
 
 /**
- * The days of `days` (consecutive, in order) on which a traditional date falls.
- *
- * A lunar date falls on the day whose texts name it (the tithi at sunrise, or a skipped
- * tithi); a tithi in force at two sunrises gives the first of the two days; the first
- * ("P.") of a repeated month name is passed over, so the anniversary is kept in the second.
- * A solar date falls on that day of the solar month, moved by `offset_days`.
+ * Whether a date of a repeated month name is kept in this one of the two. The intercalary
+ * lunation, new moon to new moon, is the bright half of the first and the dark half of the
+ * second, so a VADI date is kept in the first ("P.") and a SUDI date in the second ("DU.").
  */
-export function placeDateRule(rule: DateRule, days: AlmanacDay[]): AlmanacDay[] {
+export function keptInRepeatedMonth(half: LunarDay['half'], extra: ExtraMonth): boolean {
+  return extra === null || (half === 'VADI' ? extra === 'P' : extra === 'DU');
+}
+
+function target(date: LunarDay): { month: MonthSign; tithi: number } {
+  return { month: monthSign(date.month), tithi: ruleTithi(date) };
+}
+
+/** Whether a lunar date of the almanac is the given month and tithi, kept there. */
+function isKept(d: LunarDate | null, month: MonthSign, tithi: number, date: LunarDay): boolean {
+  return d !== null && d.month === month && d.tithi === tithi && keptInRepeatedMonth(date.half, d.extra);
+}
+
+/**
+ * The sunrise rule: the day whose texts name the date, that is the tithi at sunrise or a
+ * tithi skipped that day (kept on that civil day); a tithi in force at two sunrises gives
+ * the first of the two days.
+ */
+export function bySunrise(date: LunarDay, days: AlmanacDay[]): AlmanacDay[] {
+  const { month, tithi } = target(date);
   const found: AlmanacDay[] = [];
-  if ('lunar' in rule) {
-    const month = monthSign(rule.lunar.month);
-    const tithi = ruleTithi(rule.lunar);
-    let previous = false;
-    for (const day of days) {
-      const named = namesLunarDate(day, month, tithi);
-      const hit = named !== null && named.extra !== 'P';
-      if (hit && !previous) found.push(day);
-      previous = hit;
-    }
-    return found;
-  }
-  const month = monthSign(rule.solar.month);
-  const offset = rule.offset_days ?? 0;
-  const first = days[0]?.dayNumber ?? 0;
+  let previous = false;
   for (const day of days) {
-    if (day.solarMonth === month && day.solarDay === rule.solar.day) {
-      const moved = days[day.dayNumber + offset - first];
+    const hit = isKept(day.lunar, month, tithi, date) || isKept(day.skipped, month, tithi, date);
+    if (hit && !previous) found.push(day);
+    previous = hit;
+  }
+  return found;
+}
+
+/** The civil day (sunrise to sunrise) in which the tithi of the date begins. */
+export function byTithiStart(date: LunarDay, days: AlmanacDay[]): AlmanacDay[] {
+  const { month, tithi } = target(date);
+  const found: AlmanacDay[] = [];
+  for (let i = 0; i + 1 < days.length; i++) {
+    const day = days[i];
+    const next = days[i + 1];
+    const beginsHere =
+      isKept(day.skipped, month, tithi, date) || (isKept(next.lunar, month, tithi, date) && !next.repeated);
+    if (beginsHere) found.push(day);
+  }
+  return found;
+}
+
+/**
+ * The evening rule: the day on which the tithi of the date is in force at sunset; the first
+ * such day if it is in force at two sunsets.
+ */
+export function bySunset(date: LunarDay, days: AlmanacDay[], sunsetTithi: SunsetTithi = tithiAtSunset): AlmanacDay[] {
+  const { month, tithi } = target(date);
+  const found: AlmanacDay[] = [];
+  let previous = false;
+  for (let i = 0; i + 1 < days.length; i++) {
+    const day = days[i];
+    // In force at this sunset means in force at its sunrise, skipped in it, or at the next sunrise.
+    const candidate =
+      isKept(day.lunar, month, tithi, date) ||
+      isKept(day.skipped, month, tithi, date) ||
+      isKept(days[i + 1].lunar, month, tithi, date);
+    const hit = candidate && sunsetTithi(day) === tithi;
+    if (hit && !previous) found.push(day);
+    previous = hit;
+  }
+  return found;
+}
+
+/** A day of the sangrand-based solar month, moved by `offsetDays`. */
+export function bySolarDay(date: SolarDay, days: AlmanacDay[], offsetDays = 0): AlmanacDay[] {
+  const month = monthSign(date.month);
+  const first = days[0]?.dayNumber ?? 0;
+  const found: AlmanacDay[] = [];
+  for (const day of days) {
+    if (day.solarMonth === month && day.solarDay === date.day) {
+      const moved = days[day.dayNumber + offsetDays - first];
       if (moved) found.push(moved);
     }
   }
   return found;
+}
+
+/** The days on which a commemoration falls, by the rule it names. */
+export function placeCommemoration(
+  c: Pick<Commemoration, 'id' | 'date' | 'rule'>,
+  days: AlmanacDay[],
+  sunsetTithi: SunsetTithi = tithiAtSunset,
+): AlmanacDay[] {
+  const rule: PlacementRuleName = c.rule;
+  const date: DateRule = c.date;
+  if (rule === 'solar') {
+    if (!('solar' in date)) throw new Error(`${c.id}: the solar rule needs a solar date`);
+    return bySolarDay(date.solar, days, date.offset_days ?? 0);
+  }
+  if (!('lunar' in date)) throw new Error(`${c.id}: the ${rule} rule needs a lunar date`);
+  if (rule === 'sunrise') return bySunrise(date.lunar, days);
+  if (rule === 'tithi_start') return byTithiStart(date.lunar, days);
+  return bySunset(date.lunar, days, sunsetTithi);
 }
 
 /** Days whose texts name the full moon (tithi 15) or the new moon (30); first of a repeat. */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { MonthSign } from '../almanac/almanac';
+import { parseCivilDate } from '../almanac/civil-date';
 import { WORDS } from '../almanac/texts';
 
 /** Text in the three languages. */
@@ -10,34 +11,53 @@ export interface Trilingual {
   pb: string;
 }
 
-/** A traditional date: a lunar date (day 15 of SUDI is the full moon, of VADI the new moon). */
-export interface LunarRule {
-  lunar: { month: string; half: 'SUDI' | 'VADI'; day: number };
+/** A lunar date: month, half and day 1 to 15 (SUDI 15 is the full moon, VADI 15 the new moon). */
+export interface LunarDay {
+  month: string;
+  half: 'SUDI' | 'VADI';
+  day: number;
 }
 
-/** A traditional date: a day of a solar month, optionally moved by whole days. */
-export interface SolarRule {
-  solar: { month: string; day: number };
-  offset_days?: number;
+/** A day of a solar month. */
+export interface SolarDay {
+  month: string;
+  day: number;
 }
 
-export type DateRule = LunarRule | SolarRule;
+/** A traditional date: a lunar date, or a day of a solar month optionally moved by whole days. */
+export type DateRule = { lunar: LunarDay } | { solar: SolarDay; offset_days?: number };
 
-/** One anniversary of a Guru with its traditional date. */
-export interface Anniversary {
-  lunar?: LunarRule['lunar'];
-  solar?: SolarRule['solar'];
-  offset_days?: number;
-  /** Julian-calendar date of the event itself, which the tests check against the rule */
+/** How a traditional date is put on a civil day; see tools/content/placement.ts. */
+export type PlacementRuleName = 'sunrise' | 'tithi_start' | 'sunset' | 'solar';
+export const PLACEMENT_RULE_NAMES: PlacementRuleName[] = ['sunrise', 'tithi_start', 'sunset', 'solar'];
+
+/** One commemoration of the sourced table, with its traditional date as kept at Amritsar. */
+export interface Commemoration {
+  /** the id of the sourced table ("nanak-prakash") */
+  id: string;
+  date: DateRule;
+  rule: PlacementRuleName;
+  /** year to the ISO date observed that year, where a source states it */
+  observed?: Record<string, string>;
+  confidence: 'high' | 'medium' | 'low';
+  /** keys of content/sources.json */
+  sources: string[];
+  /** Julian-calendar date of the event itself, where the histories agree with the date kept */
   historical_julian?: string;
-  /** title kind other than the column's own (a martyrdom is titled "Shaheedi Divas") */
-  title_kind?: string;
+  /** the histories' own date where it differs from the one kept: the Julian date and its lunar date */
+  history?: { julian: string; lunar: LunarDay };
+}
+
+/** A commemoration of a home-table row: its kind names its title. */
+export interface Anniversary extends Commemoration {
+  kind: string;
 }
 
 export type AnniversaryColumn = 'prakash_utsav' | 'guru_gaddi' | 'jyoti_jyot';
 export const ANNIVERSARY_COLUMNS: AnniversaryColumn[] = ['prakash_utsav', 'guru_gaddi', 'jyoti_jyot'];
 
-export interface Guru {
+/** A row of the home screen's gurpurab table: a Guru, or Sri Guru Granth Sahib Ji. */
+export interface GurpurabRow {
   paatshahi: number;
   key: string;
   name: Trilingual;
@@ -47,21 +67,15 @@ export interface Guru {
   jyoti_jyot: Anniversary | null;
 }
 
-export interface SampleRow {
-  row: number;
-  paatshahi?: number;
-  image_name: string;
-}
-
 export interface GurpurabSource {
   kinds: Record<string, Trilingual & { key: string }>;
-  gurus: Guru[];
-  sample_rows: SampleRow[];
+  rows: GurpurabRow[];
 }
 
-export interface Observance {
+/** A commemoration of the observance table. */
+export interface Observance extends Commemoration {
+  /** names its events: ev-<date>-<key> */
   key: string;
-  date: DateRule;
   title: Trilingual;
   image_name?: string;
 }
@@ -83,11 +97,18 @@ export interface ThoughtSource {
   by_month: string[];
 }
 
+/** A public calendar or report that a commemoration cites. */
+export interface Reference {
+  url: string;
+  about: string;
+}
+
 /** All content sources. */
 export interface ContentSources {
   gurpurabs: GurpurabSource;
   observances: ObservanceSource;
   thoughts: ThoughtSource;
+  references: Record<string, Reference>;
 }
 
 /** The sign of a month given by its English name ("POH"). */
@@ -97,8 +118,8 @@ export function monthSign(name: string): MonthSign {
   return sign;
 }
 
-/** The tithi (1 to 30) of a lunar rule. */
-export function ruleTithi(rule: LunarRule['lunar']): number {
+/** The tithi (1 to 30) of a lunar date. */
+export function ruleTithi(rule: LunarDay): number {
   if (!Number.isInteger(rule.day) || rule.day < 1 || rule.day > 15) {
     throw new Error(`lunar day out of range: ${rule.day}`);
   }
@@ -106,7 +127,7 @@ export function ruleTithi(rule: LunarRule['lunar']): number {
   return rule.half === 'SUDI' ? rule.day : rule.day + 15;
 }
 
-function checkRule(rule: Partial<LunarRule & SolarRule>, where: string): void {
+function checkDate(rule: Partial<{ lunar: LunarDay; solar: SolarDay }>, where: string): void {
   if (rule.lunar) {
     monthSign(rule.lunar.month);
     ruleTithi(rule.lunar);
@@ -120,30 +141,67 @@ function checkRule(rule: Partial<LunarRule & SolarRule>, where: string): void {
   }
 }
 
+function checkCommemoration(c: Commemoration, references: Record<string, Reference>): void {
+  const where = c.id;
+  if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(c.id ?? '')) throw new Error(`bad commemoration id "${c.id}"`);
+  checkDate(c.date, where);
+  if (!PLACEMENT_RULE_NAMES.includes(c.rule)) throw new Error(`${where}: unknown rule "${c.rule}"`);
+  if ('solar' in c.date !== (c.rule === 'solar')) throw new Error(`${where}: rule "${c.rule}" does not fit its date`);
+  for (const [year, date] of Object.entries(c.observed ?? {})) {
+    if (!date.startsWith(`${year}-`)) throw new Error(`${where}: observed ${date} is not of ${year}`);
+    parseCivilDate(date);
+  }
+  if (!c.sources?.length) throw new Error(`${where}: no sources`);
+  for (const s of c.sources) if (!references[s]) throw new Error(`${where}: unknown source "${s}"`);
+  if (c.historical_julian) parseCivilDate(c.historical_julian);
+  if (c.history) {
+    parseCivilDate(c.history.julian);
+    checkDate({ lunar: c.history.lunar }, `${where}.history`);
+  }
+}
+
 const IMAGE_NAME = /^\d+(_[ab])?_[a-z0-9]+(_[a-z0-9]+)*\.(jpg|JPG)$/;
+
+/** Every anniversary of the gurpurab rows, in table order. */
+export function rowAnniversaries(
+  rows: GurpurabRow[],
+): { row: GurpurabRow; column: AnniversaryColumn; anniversary: Anniversary }[] {
+  return rows.flatMap((row) =>
+    ANNIVERSARY_COLUMNS.flatMap((column) => {
+      const a = row[column];
+      return a && a !== 'from_birth' ? [{ row, column, anniversary: a }] : [];
+    }),
+  );
+}
 
 /** Checks the sources and throws on the first thing wrong. */
 export function validateSources(s: ContentSources): void {
-  for (const g of s.gurpurabs.gurus) {
-    if (!IMAGE_NAME.test(g.image_name)) throw new Error(`bad image name ${g.image_name}`);
-    for (const col of ANNIVERSARY_COLUMNS) {
-      const a = g[col];
-      if (a && a !== 'from_birth') {
-        checkRule(a, `${g.key}.${col}`);
-        if (a.title_kind && !s.gurpurabs.kinds[a.title_kind]) throw new Error(`unknown kind ${a.title_kind}`);
-      }
-    }
+  const ids = new Set<string>();
+  const keys = new Set<string>();
+  const once = (set: Set<string>, value: string, what: string) => {
+    if (set.has(value)) throw new Error(`two ${what} "${value}"`);
+    set.add(value);
+  };
+  for (const row of s.gurpurabs.rows) {
+    if (!IMAGE_NAME.test(row.image_name)) throw new Error(`bad image name ${row.image_name}`);
+    once(keys, row.key, 'keys');
   }
-  for (const r of s.gurpurabs.sample_rows) {
-    if (!IMAGE_NAME.test(r.image_name)) throw new Error(`bad image name ${r.image_name}`);
+  for (const { row, anniversary: a } of rowAnniversaries(s.gurpurabs.rows)) {
+    const kind = s.gurpurabs.kinds[a.kind];
+    if (!kind) throw new Error(`${a.id}: unknown kind "${a.kind}"`);
+    checkCommemoration(a, s.references);
+    once(ids, a.id, 'commemorations');
+    once(keys, `${kind.key}-${row.key}`, 'event keys');
   }
   for (const o of s.observances.observances) {
-    checkRule(o.date, o.key);
+    checkCommemoration(o, s.references);
+    once(ids, o.id, 'commemorations');
+    once(keys, o.key, 'event keys');
     if (o.image_name && !IMAGE_NAME.test(o.image_name)) throw new Error(`bad image name ${o.image_name}`);
   }
-  const keys = new Set(s.thoughts.lines.map((l) => l.key));
+  const lines = new Set(s.thoughts.lines.map((l) => l.key));
   if (s.thoughts.by_month.length !== 12) throw new Error('thoughts.by_month needs 12 entries');
-  for (const k of s.thoughts.by_month) if (!keys.has(k)) throw new Error(`unknown thought ${k}`);
+  for (const k of s.thoughts.by_month) if (!lines.has(k)) throw new Error(`unknown thought ${k}`);
 }
 
 /** Reads and checks the sources in a content folder. */
@@ -153,6 +211,7 @@ export function readSources(dir: string): ContentSources {
     gurpurabs: read('gurpurabs.json'),
     observances: read('observances.json'),
     thoughts: read('thoughts.json'),
+    references: read('sources.json').sources,
   };
   validateSources(sources);
   return sources;

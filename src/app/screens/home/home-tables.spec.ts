@@ -21,62 +21,41 @@ const EVENTS: [string, HomeEventEntry[]][] = [
   ['pb', events_pb],
 ];
 
-// Row by row: succession number, picture number, the cells that hold "-", and the row whose birth date has a note.
-type Cell = 'guru_gaddi' | 'jyoti_jyot';
-const formRow = (paatshahi: number | undefined, picture: string, none: Cell[] = [], note = false) => ({
-  paatshahi,
-  picture,
-  none,
-  note,
-});
-const FORM = [
-  formRow(1, '1'),
-  ...[2, 3, 4, 5, 6, 7, 8, 9].map((n) => formRow(n, `${n}`)),
-  formRow(10, '10', ['jyoti_jyot']),
-  formRow(11, '11'),
-  formRow(12, '12_a'),
-  formRow(12, '12_b', ['guru_gaddi', 'jyoti_jyot']),
-  formRow(13, '13', [], true),
-  formRow(14, '14'),
-  formRow(15, '15'),
-  formRow(16, '16'),
-  formRow(undefined, '17', ['guru_gaddi']),
-];
-const UPPER_JPG_ROWS = [3, 5, 6, 13];
+// The rows: the ten Gurus, then Sri Guru Granth Sahib Ji, who has no Jyoti Jyot.
+const ROWS = 11;
+const UPPER_JPG_ROWS = [3, 5, 6];
 
 const pictureName = (number: string, extension: string) =>
   new RegExp(`^${number}_[a-z0-9]+(_[a-z0-9]+)*\\.${extension}$`);
 
 describe('gurpurab tables', () => {
   describe.each(GURPURABS)('%s', (code, table) => {
-    it('has 18 rows numbered 1 to 11, 12 twice, 13 to 16 and none', () => {
-      expect(table.map((row) => row.paatshahi)).toEqual(FORM.map((row) => row.paatshahi));
-      expect('paatshahi' in table[17]).toBe(false);
+    it('has a row for each of the ten Gurus and Sri Guru Granth Sahib Ji, numbered 1 to 11', () => {
+      expect(table.map((row) => row.paatshahi)).toEqual(Array.from({ length: ROWS }, (_, i) => i + 1));
     });
 
-    it('holds a date, "-" or the from-birth text exactly where each row has them', () => {
-      const date = DATE[code];
+    it('holds a real date in every cell but the Gurgaddi from birth and the eleventh Jyoti Jyot', () => {
+      const date = new RegExp(`^${DATE[code]}$`);
       table.forEach((entry, i) => {
-        const form = FORM[i];
-        expect(entry.prakash_utsav, `row ${i + 1}`).toMatch(new RegExp(`^${date}${form.note ? ' \\(.+\\)' : ''}$`));
-        for (const cell of ['guru_gaddi', 'jyoti_jyot'] as const) {
-          if (i === 0 && cell === 'guru_gaddi') continue;
-          expect(entry[cell], `row ${i + 1} ${cell}`).toMatch(
-            form.none.includes(cell) ? /^-$/ : new RegExp(`^${date}$`),
-          );
+        expect(entry.prakash_utsav, `row ${i + 1}`).toMatch(date);
+        if (i > 0) expect(entry.guru_gaddi, `row ${i + 1}`).toMatch(date);
+        if (i < ROWS - 1) expect(entry.jyoti_jyot, `row ${i + 1}`).toMatch(date);
+        for (const value of [entry.prakash_utsav, entry.guru_gaddi, entry.jyoti_jyot]) {
+          expect(value).not.toMatch(/^0+ /);
         }
       });
       expect(table[0].guru_gaddi).toBe(FROM_BIRTH[code]);
+      expect(table[ROWS - 1].jyoti_jyot).toBe('-');
     });
 
     it('names each row in its own script', () => {
       for (const row of table) expect(row.name).toMatch(SCRIPT[code]);
     });
 
-    it('names the pictures by number, suffix and description, with ".JPG" in rows 3, 5, 6 and 13', () => {
+    it('names the pictures by number and description, with ".JPG" in rows 3, 5 and 6', () => {
       table.forEach((entry, i) => {
         const extension = UPPER_JPG_ROWS.includes(i + 1) ? 'JPG' : 'jpg';
-        expect(entry.image_name).toMatch(pictureName(FORM[i].picture, extension));
+        expect(entry.image_name).toMatch(pictureName(String(i + 1), extension));
       });
     });
   });
@@ -102,10 +81,11 @@ describe('observance tables', () => {
     pb: /^[0-9]{1,2} [\u0A00-\u0A7F]+$/,
   };
 
-  it.each(EVENTS)('%s has six rows, only the first with a picture numbered 18', (_code, table) => {
-    expect(table).toHaveLength(6);
+  it.each(EVENTS)('%s has the same rows as English, only the first with a picture numbered 18', (_code, table) => {
+    expect(table).toHaveLength(events_en.length);
+    expect(table.length).toBeGreaterThanOrEqual(6);
     expect(table[0].image_name).toMatch(pictureName('18', '(jpg|JPG)'));
-    expect(table.slice(1).map((row) => row.image_name ?? '')).toEqual(['', '', '', '', '']);
+    expect(table.slice(1).every((row) => row.image_name === undefined)).toBe(true);
   });
 
   it.each(EVENTS)('%s writes the day numbers in the digits of its language and titles in its script', (code, table) => {
