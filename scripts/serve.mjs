@@ -2,18 +2,18 @@
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 import sirv from 'sirv';
 
+import { portBusyMessage, servingOptions } from './port.mjs';
 import { precompress } from './precompress.mjs';
 
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string', default: process.env.PORT ?? '8100' },
-    host: { type: 'string', default: '127.0.0.1' },
-    dir: { type: 'string', default: process.env.APP_DIST ?? 'dist/app/browser' },
-  },
-});
+let values;
+try {
+  values = servingOptions();
+} catch (e) {
+  console.error(e.message);
+  process.exit(2);
+}
 
 const dir = resolve(values.dir);
 if (!existsSync(resolve(dir, 'index.html'))) {
@@ -38,7 +38,11 @@ const assets = sirv(dir, {
 });
 
 const server = createServer((req, res) => assets(req, res));
-server.listen(Number(values.port), values.host, () => {
-  console.log(`Serving ${values.dir} on http://${values.host}:${values.port}/`);
+server.on('error', (e) => {
+  console.error(e.code === 'EADDRINUSE' ? portBusyMessage(values.host, values.port) : `Cannot serve: ${e.message}`);
+  process.exit(1);
+});
+server.listen(values.port, values.host, () => {
+  console.log(`Serving ${values.dir} on http://${values.host}:${values.port}/ (Ctrl+C stops)`);
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));

@@ -22,7 +22,8 @@ function run(command) {
     const child = spawn(command, {
       shell: true,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, APP_DIST: 'dist/e2e/browser', FORCE_COLOR: '0' },
+      // FORCE_COLOR=0 alone turns colours on in some runners; NO_COLOR turns them off in all.
+      env: { ...process.env, APP_DIST: 'dist/e2e/browser', FORCE_COLOR: '0', NO_COLOR: '1' },
     });
     let text = '';
     for (const stream of [child.stdout, child.stderr]) {

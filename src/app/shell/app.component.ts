@@ -168,7 +168,8 @@ export class AppComponent implements AfterViewInit {
       })
       .then(() => {
         this.shellDrawn.set(true);
-        app.tick();
+        // A root destroyed meanwhile (a test torn down) has nothing left to draw.
+        if (!app.destroyed) app.tick();
       });
     // A picker asked for before idle time (the first-run prompts) draws the menu without waiting.
     effect(() => {
