@@ -16,22 +16,27 @@ export const chromiumLaunch = {
   ],
 };
 
+/** What every page of the browser tests starts with, at the app served on `port`. */
+export function pageDefaults(port: number) {
+  return {
+    baseURL: `http://127.0.0.1:${port}`,
+    locale: 'en-GB',
+    timezoneId: 'Europe/London',
+    serviceWorkers: 'block' as const,
+    launchOptions: chromiumLaunch,
+  };
+}
+
 export default defineConfig({
   testDir: 'e2e',
-  // Runs against its own build: e2e/cloud/playwright.config.ts.
-  testIgnore: 'cloud-faults.spec.ts',
+  // Each runs against its own build: e2e/cloud/playwright.config.ts, e2e/edition/playwright.config.ts.
+  testIgnore: ['cloud-faults.spec.ts', 'edition.spec.ts'],
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
-  use: {
-    baseURL: `http://127.0.0.1:${port}`,
-    locale: 'en-GB',
-    timezoneId: 'Europe/London',
-    serviceWorkers: 'block',
-    launchOptions: chromiumLaunch,
-  },
+  use: pageDefaults(port),
   webServer: {
     command: `node scripts/serve.mjs --port ${port} --dir ${dist}`,
     url: `http://127.0.0.1:${port}/`,

@@ -125,7 +125,7 @@ try {
 
 // --- day texts
 if (existsSync('bench/day-texts.ts')) {
-  section('Day-text generation');
+  section('Day texts');
   const out = execSync('npx tsx bench/day-texts.ts', { encoding: 'utf8' });
   for (const line of out.trim().split('\n')) {
     const [what, value, goal] = line.split('\t');

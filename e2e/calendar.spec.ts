@@ -71,6 +71,13 @@ async function addEventOn(page: Page, [year, month, day]: [number, number, numbe
   );
 }
 
+/** Serves an empty content file, so that the month shown holds only what a test adds. */
+async function withoutShippedContent(page: Page) {
+  await page.route('**/assets/data/content.json', (route) =>
+    route.fulfill({ json: { version: 'empty', events: [], thoughts: [] } }),
+  );
+}
+
 async function chooseLanguage(page: Page, option: string) {
   await shownScreen(page).locator('.language-button').click();
   const picker = page.locator('ion-alert');
@@ -100,35 +107,36 @@ test.describe('month bar and weekday row', () => {
     });
   }
 
-  test('at the real present the grid shows the current month without events, the title "CALENDAR", and steps back', async ({
+  test("after the edition's years the calendar opens on December 2021 with its days, events and era years, and returns there", async ({
     page,
   }) => {
-    await openCalendar(page);
-    const now = await page.evaluate(() => ({ month: new Date().getMonth(), year: new Date().getFullYear() }));
-    const months = [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ];
-    await expect(monthTitle(page)).toHaveText(`${months[now.month]} ${now.year}`);
-    await expect(calendar(page).locator('.marker')).toHaveCount(0);
-    await expect(calendar(page).locator('app-month-grid .cal-day-cell.cal-today')).toHaveCount(1);
-    await expect(headerTitle(page)).toHaveText('CALENDAR');
-    await expect(noEvents(page)).toHaveCount(1);
+    await openCalendar(page, { at: '2026-12-25T09:00:00Z' });
+    await expect(monthTitle(page)).toHaveText('December 2021');
+    await expect(headerTitle(page).locator('.day-text')).toHaveText(dayTexts('2021-12-31'));
+    await expect(selectedDate(page)).toHaveText('31 December 2021');
+    await expect(cell(page, /^8 December 2021, .*Shaheedi Divas Sri Guru Tegh Bahadur Sahib Ji/)).toHaveCount(1);
+    await expect(calendar(page).locator('.marker')).not.toHaveCount(0);
+    await expect(calendar(page).locator('.era-card .era-line')).toHaveText([
+      /SAMVAT BIKRAMI\s*2078$/,
+      /SAMVAT SAKA\s*1943$/,
+      /SAMVAT KHALSA\s*323$/,
+      /SAMVAT NANAKSHAHI\s*553$/,
+    ]);
+    await expect(nextButton(page)).toBeDisabled();
     await previousButton(page).click();
-    const before = new Date(now.year, now.month - 1, 1);
-    await expect(monthTitle(page)).toHaveText(`${months[before.getMonth()]} ${before.getFullYear()}`);
-    // The selection stays as it was across a month step.
-    await expect(calendar(page).locator('app-month-grid .cal-day-cell .is-selected')).toHaveCount(0);
+    await expect(monthTitle(page)).toHaveText('November 2021');
+    await monthTitle(page).click();
+    await expect(monthTitle(page)).toHaveText('December 2021');
+    await previousButton(page).click();
+    await chooseLanguage(page, 'ਗੁਰਮੁਖੀ');
+    await expect(monthTitle(page)).toHaveText('ਦਸੰਬਰ 2021');
+  });
+
+  test("before the edition's years it opens on January 2020", async ({ page }) => {
+    await openCalendar(page, { at: '2019-06-01T09:00:00Z' });
+    await expect(monthTitle(page)).toHaveText('January 2020');
+    await expect(selectedDate(page)).toHaveText('01 January 2020');
+    await expect(previousButton(page)).toBeDisabled();
   });
 
   test('the previous button is disabled in January 2020, the next one in December 2021', async ({ page }) => {
@@ -146,6 +154,21 @@ test.describe('month bar and weekday row', () => {
     await nextButton(page).click();
     await expect(monthTitle(page)).toHaveText('December 2021');
     await expect(nextButton(page)).toBeDisabled();
+  });
+
+  test('in India, a month stepped to from the month title shows its own era years', async ({ browser }) => {
+    const context = await browser.newContext({ timezoneId: 'Asia/Kolkata', viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    // 07:30 on 1 March in India: the month title sets 00:00 there, still 28 February in UTC.
+    await openCalendar(page, { at: '2021-03-01T02:00:00Z' });
+    await monthTitle(page).click();
+    await expect(monthTitle(page)).toHaveText('March 2021');
+    const eras = calendar(page).locator('.era-card .era-line');
+    await expect(eras).toHaveText([/2077$/, /1942-43$/, /322$/, /552-53$/]);
+    await nextButton(page).click();
+    await expect(monthTitle(page)).toHaveText('April 2021');
+    await expect(eras).toHaveText([/2077-78$/, /1943$/, /322-23$/, /553$/]);
+    await context.close();
   });
 
   test('a tap on the month title returns to the current month and loads it; the selected day stays', async ({
@@ -284,9 +307,17 @@ test.describe('day selection', () => {
     // Idle time never comes and the menu stays shut, so nothing but the first tap fetches the dialog's element.
     await page.addInitScript(() => (window.requestIdleCallback = () => 0));
     await openWithStores(page);
-    await addEventsThisMonth(page, 10, [{ title: 'Tapped', title_en: 'Tapped', priority: 1 }]);
+    // The present lies after the edition's years: the calendar opens on their last month.
+    await page.evaluate(() =>
+      (window as unknown as { tavrinStores: HookedStores }).tavrinStores.events.addEvent({
+        start: new Date(2021, 11, 10, 12),
+        title: 'Tapped',
+        title_en: 'Tapped',
+        priority: 1,
+      }),
+    );
     await page.goto('/calendar');
-    await cell(page, /^10 .*, 1 event/).click();
+    await cell(page, /^10 December 2021, 1 event/).click();
     expect(await page.evaluate(() => customElements.get('ion-modal') === undefined)).toBe(true);
 
     let offline = true;
@@ -350,7 +381,8 @@ test.describe('month summary', () => {
 
 test.describe('cards and boxes of added content', () => {
   test('a card has a thumbnail only for a plain picture name', async ({ page }) => {
-    await openCalendar(page);
+    await withoutShippedContent(page);
+    await openCalendar(page, { at: '2021-03-15T10:00:00Z' });
     await addEventsThisMonth(page, 10, [
       { title: 'with picture', priority: 1, image_name: '10_guru_gobind_singh_ji.jpg' },
       { title: 'with a path', priority: 1, image_name: '../../index.html' },
@@ -375,7 +407,8 @@ test.describe('cards and boxes of added content', () => {
   test('a day whose only entry has priority 4 shows no card and no message; summary cards follow the priorities', async ({
     page,
   }) => {
-    await openCalendar(page);
+    await withoutShippedContent(page);
+    await openCalendar(page, { at: '2021-03-15T10:00:00Z' });
     await addEventsThisMonth(page, 11, [{ title: 'fourth', priority: '4' }]);
     await cell(page, /^11 .*, 1 event/).click();
     await expect(cards(page)).toHaveCount(0);
@@ -389,7 +422,8 @@ test.describe('cards and boxes of added content', () => {
   });
 
   test('a thought of three lines shows on three lines, its runs of blanks shrunk', async ({ page }) => {
-    await openCalendar(page);
+    await withoutShippedContent(page);
+    await openCalendar(page, { at: '2021-03-15T10:00:00Z' });
     await expect(calendar(page).locator('.thought')).toHaveCount(0);
     await page.evaluate(() => {
       const now = new Date();

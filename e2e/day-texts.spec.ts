@@ -53,7 +53,8 @@ test.describe('day-text file', () => {
       await page.unroute(DAY_TEXT_FILE);
       await tapMenuRow(page, 'CALENDAR');
       await expect(page).toHaveURL(/\/calendar$/);
-      await expect(shownScreen(page).locator('app-screen-header')).toContainText('CALENDAR');
+      // The present lies after the edition's years: its last day is selected, with its texts.
+      await expect(shownScreen(page).locator('app-screen-header')).toContainText('17 POH');
     });
   }
 

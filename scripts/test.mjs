@@ -14,6 +14,7 @@ const steps = [
   ['production build', 'node scripts/build.mjs --output-path dist/e2e --strict'],
   ['browser tests', 'npx playwright test'],
   ['cloud backend under faults', 'npx playwright test --config e2e/cloud/playwright.config.ts'],
+  ['another edition', 'npx playwright test --config e2e/edition/playwright.config.ts'],
 ];
 
 /** Runs a step with its output shown as it comes, and counts the tests its runners report. */

@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { resolve } from 'node:path';
 
-import { chromiumLaunch } from '../../playwright.config';
+import { pageDefaults } from '../../playwright.config';
 
 // The app built against the local Firestore emulator, which the test itself starts, stops and starts again.
 //   npx playwright test --config e2e/cloud/playwright.config.ts
@@ -18,13 +18,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   timeout: 300_000,
-  use: {
-    baseURL: `http://127.0.0.1:${port}`,
-    locale: 'en-GB',
-    timezoneId: 'Europe/London',
-    serviceWorkers: 'block',
-    launchOptions: chromiumLaunch,
-  },
+  use: pageDefaults(port),
   webServer: {
     command: `npx ng build --configuration emulator --output-path dist/emulator && node scripts/serve.mjs --port ${port} --dir dist/emulator/browser`,
     cwd: root,

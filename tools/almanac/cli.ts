@@ -4,13 +4,13 @@
  *
  * Per-year files are written for every year of the range. The combined file
  * `every-day-texts.json`, the one the app reads, is written for the app's own range
- * (2020-2021, the default) and for any other range only with `--combined`, so that a run
+ * (the edition's years of content/edition.json, the default) and for any other range only with `--combined`, so that a run
  * for another year never replaces the app's file by accident.
  */
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { APP_FROM, APP_TO, writeDayTextFiles } from './day-texts';
+import { editionRange, writeDayTextFiles } from './day-texts';
 import { parseCivilDate } from './civil-date';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -20,11 +20,12 @@ export const DEFAULT_OUT_DIR = resolve(ROOT, 'src/assets/jsons');
 
 /** Runs the command with the given arguments; returns the exit code. */
 export function main(args: string[]): number {
+  const edition = editionRange();
   const { values } = parseArgs({
     args,
     options: {
-      from: { type: 'string', default: APP_FROM },
-      to: { type: 'string', default: APP_TO },
+      from: { type: 'string', default: edition.from },
+      to: { type: 'string', default: edition.to },
       'out-dir': { type: 'string', default: DEFAULT_OUT_DIR },
       combined: { type: 'boolean', default: false },
     },
@@ -36,7 +37,7 @@ export function main(args: string[]): number {
     console.error('daytexts: give a range of whole years, --from YYYY-01-01 --to YYYY-12-31');
     return 2;
   }
-  const app = { from: parseCivilDate(APP_FROM), to: parseCivilDate(APP_TO) };
+  const app = { from: parseCivilDate(edition.from), to: parseCivilDate(edition.to) };
   const appRange = from.year === app.from.year && to.year === app.to.year;
   const written = writeDayTextFiles(from.year, to.year, values['out-dir'], appRange || values.combined);
   for (const file of [...written.perYear, ...(written.combined ? [written.combined] : [])]) {

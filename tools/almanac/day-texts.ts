@@ -1,13 +1,39 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { DayText } from '../../src/app/services/models';
 import { AlmanacDay, almanacDays } from './almanac';
 import { CivilDate, dayNumber, dayTextDate, parseCivilDate } from './civil-date';
 import { lunarText, solarText } from './texts';
 
-/** The years the app carries. */
-export const APP_FROM = '2020-01-01';
-export const APP_TO = '2021-12-31';
+/** The edition's years: its first and last year, from content/edition.json. */
+export interface EditionYears {
+  first_year: number;
+  last_year: number;
+}
+
+/** Where the edition's years are set. */
+export const EDITION_FILE = fileURLToPath(new URL('../../content/edition.json', import.meta.url));
+
+/** Reads and checks the edition's years. */
+export function readEdition(file = EDITION_FILE): EditionYears {
+  const edition = JSON.parse(readFileSync(file, 'utf8')) as Partial<EditionYears>;
+  checkEditionYears(edition.first_year, edition.last_year);
+  return edition as EditionYears;
+}
+
+/** The years an almanac edition may span: whole years the almanac computes, first before last. */
+export function checkEditionYears(first: unknown, last: unknown): void {
+  const year = (y: unknown) => Number.isInteger(y) && (y as number) >= 2003 && (y as number) <= 2100;
+  if (!year(first) || !year(last) || (last as number) < (first as number)) {
+    throw new Error(`an edition spans whole years from 2003 to 2100, first before last (not ${first} to ${last})`);
+  }
+}
+
+/** The first and last day of the edition's years ("2020-01-01", "2021-12-31"). */
+export function editionRange(edition: EditionYears = readEdition()): { from: string; to: string } {
+  return { from: `${edition.first_year}-01-01`, to: `${edition.last_year}-12-31` };
+}
 
 /** The day-text record of one almanac day; `text_1`/`text_2` repeat the English texts. */
 export function dayTextOf(day: AlmanacDay): DayText {

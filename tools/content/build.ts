@@ -10,7 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { APP_FROM, APP_TO } from '../almanac/day-texts';
+import { EditionYears, editionRange, readEdition } from '../almanac/day-texts';
 import { CivilDate, dayNumber, parseCivilDate } from '../almanac/civil-date';
 import { almanacForRange, buildContent } from './content';
 import { buildHomeTables, renderHomeTables } from './home-tables';
@@ -21,8 +21,6 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const CONTENT_DIR = resolve(ROOT, 'content');
 export const CONTENT_FILE = resolve(ROOT, 'src/assets/data/content.json');
 export const HOME_TABLES_FILE = resolve(ROOT, 'src/app/screens/home/home-tables.ts');
-/** The year whose dates the home screen's tables show. */
-export const HOME_YEAR = 2021;
 
 const contentJson = (value: unknown) => JSON.stringify(value, null, 2) + '\n';
 
@@ -31,15 +29,22 @@ export function buildRangeContent(from: CivilDate, to: CivilDate, contentDir = C
   return contentJson(buildContent(readSources(contentDir), from, to).content);
 }
 
-/** Builds both of the app's outputs; returns their texts without writing them. */
-export function buildOutputs(contentDir = CONTENT_DIR): { content: string; homeTables: string } {
+/**
+ * Builds both of the app's outputs for an edition (content/edition.json unless given): the events
+ * and thoughts of its years and the home tables of its last year. Returns their texts without writing them.
+ */
+export function buildOutputs(
+  contentDir = CONTENT_DIR,
+  edition: EditionYears = readEdition(),
+): { content: string; homeTables: string } {
   const sources = readSources(contentDir);
-  const from = parseCivilDate(APP_FROM);
-  const to = parseCivilDate(APP_TO);
+  const range = editionRange(edition);
+  const from = parseCivilDate(range.from);
+  const to = parseCivilDate(range.to);
   const days = almanacForRange(from, to);
   const { content } = buildContent(sources, from, to, days);
-  const home = buildHomeTables(sources, HOME_YEAR, days);
-  return { content: contentJson(content), homeTables: renderHomeTables(home, HOME_YEAR) };
+  const home = buildHomeTables(sources, edition.last_year, days);
+  return { content: contentJson(content), homeTables: renderHomeTables(home, edition.last_year) };
 }
 
 function write(file: string, text: string): void {

@@ -1,6 +1,7 @@
 import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
 
 import { CalendarEntry, EventDoc, ThoughtDoc } from '../../services/models';
+import { eraYears } from './era-years';
 import {
   MAX_DATE,
   MIN_DATE,
@@ -21,6 +22,7 @@ import {
   toCalendarEntry,
   twoDigitDay,
   yearlyFacts,
+  editionDay,
 } from './calendar-logic';
 
 const event = (id: string, priority: unknown, fields: Partial<EventDoc> = {}): EventDoc =>
@@ -183,8 +185,7 @@ describe('chooseThought', () => {
 });
 
 describe('yearlyFacts', () => {
-  const utc = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d));
-  const before = (date: Date) => new Date(date.getTime() - 1);
+  // The era table of the 2020-2021 almanac, month by month: what the rules must give back.
   const rows = {
     a: ['2076', '1941', '321', '551'],
     b: ['2076-77', '1941-42', '321', '551-52'],
@@ -194,29 +195,71 @@ describe('yearlyFacts', () => {
     f: ['2077-78', '1943', '322-23', '553'],
     g: ['2078', '1943', '323', '553'],
   };
+  const TABLE: [number, number, string[]][] = [
+    [2020, 0, rows.a],
+    [2020, 1, rows.a],
+    [2020, 2, rows.b],
+    [2020, 3, rows.c],
+    ...[4, 5, 6, 7, 8, 9, 10, 11].map((m): [number, number, string[]] => [2020, m, rows.d]),
+    [2021, 0, rows.d],
+    [2021, 1, rows.d],
+    [2021, 2, rows.e],
+    [2021, 3, rows.f],
+    ...[4, 5, 6, 7, 8, 9, 10, 11].map((m): [number, number, string[]] => [2021, m, rows.g]),
+  ];
 
-  it.each([
-    ['1 January 2020', new Date(2020, 0, 1), rows.a],
-    ['one ms before 1 March 2020 UTC', before(utc(2020, 3, 1)), rows.a],
-    ['1 March 2020 UTC', utc(2020, 3, 1), rows.b],
-    ['one ms before 1 April 2020 UTC', before(utc(2020, 4, 1)), rows.b],
-    ['1 April 2020 UTC', utc(2020, 4, 1), rows.c],
-    ['one ms before 1 May 2020 UTC', before(utc(2020, 5, 1)), rows.c],
-    ['1 May 2020 UTC', utc(2020, 5, 1), rows.d],
-    ['one ms before 1 March 2021 UTC', before(utc(2021, 3, 1)), rows.d],
-    ['1 March 2021 UTC', utc(2021, 3, 1), rows.e],
-    ['one ms before 1 April 2021 UTC', before(utc(2021, 4, 1)), rows.e],
-    ['1 April 2021 UTC', utc(2021, 4, 1), rows.f],
-    ['one ms before 1 May 2021 UTC', before(utc(2021, 5, 1)), rows.f],
-    ['1 May 2021 UTC', utc(2021, 5, 1), rows.g],
-    ['a day in 2026', new Date(2026, 11, 23), rows.g],
-  ])('%s', (_case, viewDate, expected) => {
-    expect(yearlyFacts(viewDate)).toEqual(expected);
+  it('gives every month of 2020 and 2021 the years of the table, from its first to its last moment', () => {
+    for (const [year, month, expected] of TABLE) {
+      const first = new Date(year, month, 1);
+      const last = new Date(new Date(year, month + 1, 1).getTime() - 1);
+      expect(yearlyFacts(first), `${year}-${month + 1}`).toEqual(expected);
+      expect(yearlyFacts(last), `${year}-${month + 1}`).toEqual(expected);
+    }
+  });
+
+  it('takes the month of the local date, not of the instant in UTC', () => {
+    // 1 April 2021 at 00:30 in London is still 31 March in UTC.
+    const aprilFirst = new Date(2021, 3, 1, 0, 30);
+    expect(aprilFirst.getUTCMonth()).toBe(2);
+    expect(yearlyFacts(aprilFirst)).toEqual(rows.f);
   });
 
   it('hands out a fresh list each time', () => {
-    yearlyFacts(utc(2021, 4, 1)).push('changed');
-    expect(yearlyFacts(utc(2021, 4, 1))).toHaveLength(4);
+    yearlyFacts(new Date(2021, 3, 1)).push('changed');
+    expect(yearlyFacts(new Date(2021, 3, 1))).toHaveLength(4);
+  });
+});
+
+describe('eraYears by their rules', () => {
+  it.each([
+    // Bikrami on Chet Sudi 1 in April, Khalsa on 1 Vaisakh: both hyphenated in April.
+    [2027, 3, { 2027: { bikrami: '2027-04-07', khalsa: '2027-04-14' } }, ['2083-84', '1949', '328-29', '559']],
+    [2027, 2, { 2027: { bikrami: '2027-04-07', khalsa: '2027-04-14' } }, ['2083', '1948-49', '328', '558-59']],
+    // Bikrami on Chet Sudi 1 in March.
+    [2028, 2, { 2028: { bikrami: '2028-03-27', khalsa: '2028-04-13' } }, ['2084-85', '1949-50', '329', '559-60']],
+    // A year whose hundreds change: the whole later year.
+    [2098, 3, { 2098: { bikrami: '2098-04-12', khalsa: '2098-04-14' } }, ['2154-55', '2020', '399-400', '630']],
+  ] as const)('%i, month %i', (year, month, newYears, expected) => {
+    expect(eraYears(year, month, newYears)).toEqual(expected);
+  });
+
+  it('knows the Saka new year moves to 21 March in leap years, still in March', () => {
+    const newYears = { 2024: { bikrami: '2024-04-09', khalsa: '2024-04-13' } };
+    expect(eraYears(2024, 2, newYears)[1]).toBe('1945-46');
+    expect(eraYears(2024, 1, newYears)[1]).toBe('1945');
+  });
+});
+
+describe('editionDay', () => {
+  const edition = { firstYear: 2020, lastYear: 2021 };
+  it.each([
+    ['inside the years', new Date(2021, 5, 15, 10), new Date(2021, 5, 15, 10)],
+    ['the first moment', new Date(2020, 0, 1), new Date(2020, 0, 1)],
+    ['before them', new Date(2019, 11, 31, 23, 59), new Date(2020, 0, 1)],
+    ['the last moment', new Date(2021, 11, 31, 23, 59), new Date(2021, 11, 31, 23, 59)],
+    ['after them', new Date(2026, 11, 25, 9), new Date(2021, 11, 31)],
+  ])('%s', (_case, now, expected) => {
+    expect(editionDay(now, edition)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,6 @@
 import { CalendarEntry, EventDoc, LanguageCode, Priority, PriorityColor, ThoughtDoc } from '../../services/models';
+import { EDITION } from '../../edition';
+import { eraYears } from './era-years';
 
 /** A day of the month grid as it is selected: the day at 00:00 local time and its entries. */
 export interface MonthGridDay {
@@ -100,33 +102,29 @@ export function chooseThought(thoughts: readonly ThoughtDoc[], lang: LanguageCod
   return languageField(first, 'value', lang) ?? (typeof first.value === 'string' ? first.value : undefined);
 }
 
-/** Rows of the era-year table: each applies from its instant (00:00 UTC) until the next row's. */
-const ERA_ROWS: readonly { from: number; years: readonly string[] }[] = [
-  { from: Number.NEGATIVE_INFINITY, years: ['2076', '1941', '321', '551'] },
-  { from: Date.UTC(2020, 2, 1), years: ['2076-77', '1941-42', '321', '551-52'] },
-  { from: Date.UTC(2020, 3, 1), years: ['2077', '1942', '321-22', '552'] },
-  { from: Date.UTC(2020, 4, 1), years: ['2077', '1942', '322', '552'] },
-  { from: Date.UTC(2021, 2, 1), years: ['2077', '1942-43', '322', '552-53'] },
-  { from: Date.UTC(2021, 3, 1), years: ['2077-78', '1943', '322-23', '553'] },
-  { from: Date.UTC(2021, 4, 1), years: ['2078', '1943', '323', '553'] },
-];
-
-/** The years of the four eras for a displayed date; a date on a bound belongs to the row that begins there. */
+/** The years of the four eras for a displayed date, by its local month. */
 export function yearlyFacts(viewDate: Date): string[] {
-  const time = viewDate.getTime();
-  let row = ERA_ROWS[0];
-  for (const candidate of ERA_ROWS) if (time >= candidate.from) row = candidate;
-  return [...row.years];
+  return eraYears(viewDate.getFullYear(), viewDate.getMonth());
 }
 
 /**
- * Lower navigation bound: 1 February 2020 at 00:00 local time, so that January 2020 is reachable and
- * nothing earlier in every time zone (in UTC and in London it is the instant 2020-02-01T00:00Z).
+ * Lower navigation bound: 1 February of the edition's first year at 00:00 local time, so that its
+ * January is reachable and nothing earlier in every time zone.
  */
-export const MIN_DATE = new Date(2020, 1, 1);
+export const MIN_DATE = new Date(EDITION.firstYear, 1, 1);
 
-/** Upper navigation bound: the date 2021-11-31 with its day rolled over, 1 December 2021 at 00:00 local time. */
-export const MAX_DATE = new Date(2021, 10, 31);
+/** Upper navigation bound: 1 December of the edition's last year at 00:00 local time. */
+export const MAX_DATE = new Date(EDITION.lastYear, 11, 1);
+
+/**
+ * The day the calendar opens on for a present moment: that moment inside the edition's years,
+ * else the nearest day inside them (1 January of the first year, 31 December of the last).
+ */
+export function editionDay(now: Date, edition: { firstYear: number; lastYear: number } = EDITION): Date {
+  if (now.getTime() < new Date(edition.firstYear, 0, 1).getTime()) return new Date(edition.firstYear, 0, 1);
+  if (now.getTime() >= new Date(edition.lastYear + 1, 0, 1).getTime()) return new Date(edition.lastYear, 11, 31);
+  return now;
+}
 
 /** The previous-month control is disabled while the displayed date is earlier than the lower bound. */
 export function isPreviousDisabled(viewDate: Date, minDate: Date): boolean {

@@ -43,6 +43,7 @@ import { readEventDate } from '../notice/notice-event';
 import {
   MAX_DATE,
   MIN_DATE,
+  editionDay,
   MonthGridDay,
   capitalizeWords,
   chooseThought,
@@ -115,7 +116,7 @@ export class CalendarPage implements OnDestroy {
   /** The grid shows one month. */
   readonly view = CalendarView.Month;
   /** The displayed date; its local month is the shown month. */
-  viewDate = new Date();
+  viewDate = editionDay(new Date());
   /** Lower navigation bound. */
   readonly minDate = MIN_DATE;
   /** Upper navigation bound. */
@@ -332,7 +333,7 @@ export class CalendarPage implements OnDestroy {
 
   /** A change of language: back to the current month at once, today selected and reloaded 500 ms later. */
   onLanguageChanged(): void {
-    this.viewDate = new Date();
+    this.viewDate = editionDay(new Date());
     this.clearLanguageTimer();
     this.languageTimer = setTimeout(() => {
       this.languageTimer = undefined;
@@ -350,6 +351,9 @@ export class CalendarPage implements OnDestroy {
     this.dayClicked({ date: day.date, events: day.events as CalendarEntry[] });
     this.draw();
   }
+
+  /** The day the present moment shows: itself inside the edition's years, else the nearest day inside them. */
+  protected readonly editionDay = editionDay;
 
   /** After the month title returned the grid to the present day. */
   protected onToday(): void {
@@ -434,18 +438,18 @@ export class CalendarPage implements OnDestroy {
   }
 
   private todayInGrid(): boolean {
-    return gridDayOf(new Date(), this.viewDate, []) !== null;
+    return gridDayOf(editionDay(new Date()), this.viewDate, []) !== null;
   }
 
   /** Selects today's cell as if tapped; nothing when the grid shows no cell for today. */
   private selectToday(): void {
-    const today = gridDayOf(new Date(), this.viewDate, this.calendarEvents);
+    const today = gridDayOf(editionDay(new Date()), this.viewDate, this.calendarEvents);
     if (today) this.dayClicked(today);
   }
 
   /** Today's cell again, now with the delivered entries, if today is still the selected day; no scroll. */
   private reselectToday(): void {
-    const now = new Date();
+    const now = editionDay(new Date());
     if (!this.selectedDate || !isSameDay(this.selectedDate, now)) return;
     const today = gridDayOf(now, this.viewDate, this.calendarEvents);
     if (today) this.selectDay(today);
