@@ -8,7 +8,9 @@ async function tapMenuRow(page: Page, row: string) {
   await expect(shownScreen(page)).toHaveCount(1);
   await shownScreen(page).locator('ion-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator('ion-menu .menu-row', { hasText: row }).click();
+  await page
+    .locator('ion-menu .menu-row', { has: page.locator('.row-label', { hasText: new RegExp(`^${row}$`) }) })
+    .click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 

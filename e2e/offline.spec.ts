@@ -1,30 +1,7 @@
-import { Page } from '@playwright/test';
-
 import { expect, openApp, shownScreen, stepBackTo, test } from './fixtures';
+import { waitForOfflineCopy } from './support/offline';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the service worker controls the page and holds every file of the app's version. */
-async function waitForOfflineCopy(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(
-      async () => {
-        const state = await page.evaluate(() => fetch('/ngsw/state').then((r) => r.text()));
-        const manifest = await page.evaluate(() => fetch('/ngsw.json', { cache: 'no-store' }).then((r) => r.json()));
-        const cached = await page.evaluate(async () => {
-          let n = 0;
-          for (const key of await caches.keys())
-            if (key.includes(':cache')) n += (await (await caches.open(key)).keys()).length;
-          return n;
-        });
-        const expected = (manifest.assetGroups as { urls: string[] }[]).reduce((n, g) => n + g.urls.length, 0);
-        return state.includes('Driver state: NORMAL') && cached >= expected;
-      },
-      { timeout: 60_000, intervals: [500] },
-    )
-    .toBe(true);
-}
 
 test('after one visit the app starts and shows its three screens and content with the network cut', async ({
   page,

@@ -218,7 +218,9 @@ test.describe('side menu navigation', () => {
     });
     await openApp(page, '/home');
     await openMenu(page);
-    await expect(page.locator('ion-menu .menu-row, ion-menu ion-item, ion-menu .hidden-row')).toHaveCount(7);
+    await expect(page.locator('ion-menu .menu-row, ion-menu ion-item, ion-menu .hidden-row')).toHaveCount(8);
+    // "Add to my calendar" comes after the font size.
+    await expect(page.locator('ion-menu .menu-list > *').last()).toHaveClass(/calendar-row/);
     // The picker rows' toolkit elements are defined after start: the rows come only once they are.
     const undefinedParts = await page.evaluate(
       () =>

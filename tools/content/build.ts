@@ -1,17 +1,19 @@
 /**
  * `npm run content:build`: builds the embedded database's content
- * (src/assets/data/content.json) and the home screen's tables
- * (src/app/screens/home/home-tables.ts) from content/ and the almanac.
+ * (src/assets/data/content.json), the home screen's tables (src/app/screens/home/home-tables.ts)
+ * and the calendar files (src/calendar/) from content/ and the almanac.
  *
  * `npm run content:build -- --from 2026-01-01 --to 2027-12-31 --out-dir DIR` writes the
  * events and thoughts of that range into DIR/content.json only, leaving the app's files alone.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { EditionYears, editionRange, readEdition } from '../almanac/day-texts';
 import { CivilDate, dayNumber, parseCivilDate } from '../almanac/civil-date';
+import { dayTextOf } from '../almanac/day-texts';
+import { calendarFiles } from '../calendar/calendar-files';
 import { almanacForRange, buildContent } from './content';
 import { buildHomeTables, renderHomeTables } from './home-tables';
 import { readSources } from './sources';
@@ -21,6 +23,8 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const CONTENT_DIR = resolve(ROOT, 'content');
 export const CONTENT_FILE = resolve(ROOT, 'src/assets/data/content.json');
 export const HOME_TABLES_FILE = resolve(ROOT, 'src/app/screens/home/home-tables.ts');
+/** Where the calendar files are kept; the build serves them under calendar/. */
+export const CALENDAR_DIR = resolve(ROOT, 'src/calendar');
 
 const contentJson = (value: unknown) => JSON.stringify(value, null, 2) + '\n';
 
@@ -29,14 +33,20 @@ export function buildRangeContent(from: CivilDate, to: CivilDate, contentDir = C
   return contentJson(buildContent(readSources(contentDir), from, to).content);
 }
 
+/** The app's outputs of an edition, as texts. */
+export interface AppOutputs {
+  content: string;
+  homeTables: string;
+  /** the calendar files by file name */
+  calendars: Map<string, string>;
+}
+
 /**
- * Builds both of the app's outputs for an edition (content/edition.json unless given): the events
- * and thoughts of its years and the home tables of its last year. Returns their texts without writing them.
+ * Builds the app's outputs for an edition (content/edition.json unless given): the events and
+ * thoughts of its years, the home tables of its last year and the calendar files. Returns their
+ * texts without writing them.
  */
-export function buildOutputs(
-  contentDir = CONTENT_DIR,
-  edition: EditionYears = readEdition(),
-): { content: string; homeTables: string } {
+export function buildOutputs(contentDir = CONTENT_DIR, edition: EditionYears = readEdition()): AppOutputs {
   const sources = readSources(contentDir);
   const range = editionRange(edition);
   const from = parseCivilDate(range.from);
@@ -44,7 +54,23 @@ export function buildOutputs(
   const days = almanacForRange(from, to);
   const { content } = buildContent(sources, from, to, days);
   const home = buildHomeTables(sources, edition.last_year, days);
-  return { content: contentJson(content), homeTables: renderHomeTables(home, edition.last_year) };
+  const calendars = calendarFiles({
+    content,
+    dayTexts: days.map(dayTextOf),
+    monthly: sources.observances.monthly,
+    firstYear: edition.first_year,
+    lastYear: edition.last_year,
+  });
+  return { content: contentJson(content), homeTables: renderHomeTables(home, edition.last_year), calendars };
+}
+
+/** Writes the calendar files and removes the ones of other editions. */
+function writeCalendars(calendars: Map<string, string>): void {
+  mkdirSync(CALENDAR_DIR, { recursive: true });
+  for (const name of readdirSync(CALENDAR_DIR)) {
+    if (name.endsWith('.ics') && !calendars.has(name)) rmSync(join(CALENDAR_DIR, name));
+  }
+  for (const [name, text] of calendars) write(join(CALENDAR_DIR, name), text);
 }
 
 function write(file: string, text: string): void {
@@ -64,6 +90,7 @@ export function main(args: string[]): number {
     const out = buildOutputs();
     write(CONTENT_FILE, out.content);
     write(HOME_TABLES_FILE, out.homeTables);
+    writeCalendars(out.calendars);
     return 0;
   }
   if (values.from === undefined || values.to === undefined || values['out-dir'] === undefined) {

@@ -22,6 +22,7 @@ const EDITION_PATHS = [
   'src/assets/data',
   'src/app/screens/home/home-tables.ts',
   'src/app/edition.ts',
+  'src/calendar',
   'src/index.html',
   'src/index.emulator.html',
   'src/manifest.webmanifest',
@@ -60,10 +61,15 @@ describe('an edition of 2027', () => {
     expect(days).toHaveLength(365);
     expect([days[0].date, days.at(-1)!.date]).toEqual(['2027-01-01', '2027-12-31']);
     expect(file('src/assets/jsons/every-day-texts.2027.json')).toBe(file('src/assets/jsons/every-day-texts.json'));
-    expect(out.remove).toEqual([
+    expect(out.remove.filter((path) => path.endsWith('.json'))).toEqual([
       'src/assets/jsons/every-day-texts.2020.json',
       'src/assets/jsons/every-day-texts.2021.json',
     ]);
+    // The calendar files are named by the edition's last year: those of 2021 go.
+    expect(out.remove.filter((path) => path.endsWith('.ics'))).toHaveLength(6);
+    expect([...out.files.keys()].filter((path) => path.startsWith('src/calendar/'))).toContain(
+      'src/calendar/tavrin-2027-pb.ics',
+    );
   });
 
   it('has its gurpurabs on the days the placement rules give, and its home tables of 2027', () => {

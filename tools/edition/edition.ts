@@ -19,6 +19,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 /** Where the day-text files live, relative to the repository. */
 const DAY_TEXT_DIR = 'src/assets/jsons';
 const PER_YEAR_FILE = /^every-day-texts\.(\d{4})\.json$/;
+const CALENDAR_DIR = 'src/calendar';
 
 /** The texts of an edition's files by their path in the repository, and the files it no longer has. */
 export interface EditionOutput {
@@ -106,6 +107,7 @@ export function editionOutput(edition: EditionYears, root = ROOT): EditionOutput
   const built = buildOutputs(join(root, 'content'), edition);
   files.set('src/assets/data/content.json', built.content);
   files.set('src/app/screens/home/home-tables.ts', built.homeTables);
+  for (const [name, text] of built.calendars) files.set(`${CALENDAR_DIR}/${name}`, text);
   files.set('src/app/edition.ts', renderEditionModule(edition));
 
   edit('src/assets/languages/en.json', [[/"GURPURABS \d{4}"/, `"GURPURABS ${last}"`]]);
@@ -125,11 +127,14 @@ export function editionOutput(edition: EditionYears, root = ROOT): EditionOutput
   ]);
   edit('capacitor.config.ts', [[/appName: 'Tavrin \d{4}'/, `appName: 'Tavrin ${last}'`]]);
 
-  // Day-text files of years the edition no longer carries.
-  const remove = readdirSync(join(root, DAY_TEXT_DIR))
-    .filter((name) => PER_YEAR_FILE.test(name) && !files.has(`${DAY_TEXT_DIR}/${name}`))
-    .map((name) => `${DAY_TEXT_DIR}/${name}`);
-  return { files, remove };
+  // Day-text files of years the edition no longer carries, calendar files of other editions.
+  const stale = (dir: string, pattern: RegExp) =>
+    existsSync(join(root, dir))
+      ? readdirSync(join(root, dir))
+          .filter((name) => pattern.test(name) && !files.has(`${dir}/${name}`))
+          .map((name) => `${dir}/${name}`)
+      : [];
+  return { files, remove: [...stale(DAY_TEXT_DIR, PER_YEAR_FILE), ...stale(CALENDAR_DIR, /\.ics$/)] };
 }
 
 /** Writes an edition's files into a checkout; returns the paths written and removed. */

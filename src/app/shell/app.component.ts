@@ -54,7 +54,7 @@ const FONT_SIZE_PROMPT_MS = 2100;
 const IDLE = { timeout: 1000, fallback: 200 };
 
 // The closed menu's parts: its header and list, then its seven rows.
-const MENU_PARTS = 8;
+const MENU_PARTS = 9;
 
 /**
  * Defines the elements of the two picker rows (the select and its options, and the item and label around them);
@@ -305,6 +305,15 @@ export class AppComponent implements AfterViewInit {
     this.debug.log('font size picked', value);
     this.fontSizePickerValue = value;
     this.fontSizeService.setFontSize(value);
+  }
+
+  /** "Add to my calendar": the edition's calendar file, downloaded, subscribed to or shared. */
+  openCalendarExport(): void {
+    // Loaded on first use: its sheet is no part of the start.
+    void import('./calendar-export').then(
+      ({ CalendarExport }) => this.injector.get(CalendarExport).open(),
+      (err: unknown) => this.debug.log('calendar export not loaded', err),
+    );
   }
 
   openYoutubeLink(): void {

@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
 import {
+  calendarNumberOutline,
   calendarOutline,
   chevronForward,
   documentTextOutline,
@@ -18,6 +19,7 @@ export function addMenuIcons(): void {
     playCircleOutline,
     logoYoutube,
     documentTextOutline,
+    calendarNumberOutline,
     chevronForward,
   });
 }

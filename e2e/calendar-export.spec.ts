@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+import { Page } from '@playwright/test';
+import ICAL from 'ical.js';
+
+import { expect, openApp, shownScreen, test } from './fixtures';
+import { waitForOfflineCopy } from './support/offline';
+
+interface ShippedEvent {
+  id: string;
+  start: string;
+  title_pb: string;
+  priority: number;
+}
+const EVENTS = (JSON.parse(readFileSync('src/assets/data/content.json', 'utf8')) as { events: ShippedEvent[] }).events;
+const dictionary = (code: string) =>
+  JSON.parse(readFileSync(`src/assets/languages/${code}.json`, 'utf8')).MENU as Record<string, string>;
+
+/** Opens the side menu's "Add to my calendar" sheet. */
+async function openSheet(page: Page, code: string) {
+  await shownScreen(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu .calendar-row').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toContainText(dictionary(code)['calendar_row']);
+  await expect(sheet.locator('.action-sheet-sub-title')).toHaveText(dictionary(code)['calendar_subheader']);
+  return sheet;
+}
+
+const choose = async (page: Page, text: string) => {
+  const button = page.locator('ion-action-sheet button', { hasText: text });
+  await button.click();
+  await expect(page.locator('ion-action-sheet', { has: button })).toHaveCount(0);
+};
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.describe('add to my calendar', () => {
+  test('in Punjabi the menu hands over the Punjabi file of the gurpurabs and observances', async ({
+    page,
+  }, testInfo) => {
+    const pb = dictionary('pb');
+    await openApp(page, '/home', { language: 'pb' });
+    const sheet = await openSheet(page, 'pb');
+    await expect(sheet.locator('button')).toHaveText([pb['calendar_gurpurabs'], pb['calendar_all'], pb['cancel']]);
+    await page.screenshot({ path: testInfo.outputPath('sheet-pb.png') });
+    await choose(page, pb['calendar_gurpurabs']);
+    await expect(page.locator('ion-action-sheet button')).toHaveText([
+      pb['calendar_download'],
+      pb['calendar_subscribe'],
+      pb['cancel'],
+    ]);
+    const [download] = await Promise.all([page.waitForEvent('download'), choose(page, pb['calendar_download'])]);
+    expect(download.suggestedFilename()).toBe('tavrin-2021-pb.ics');
+    const text = readFileSync((await download.path())!, 'utf8');
+    const events = new ICAL.Component(ICAL.parse(text))
+      .getAllSubcomponents('vevent')
+      .map((vevent) => new ICAL.Event(vevent));
+    const expected = EVENTS.filter((e) => e.priority !== 3);
+    expect(events.map((e) => e.uid).sort()).toEqual(expected.map((e) => `${e.id}@tavrin`).sort());
+    const nanak = events.find((e) => e.uid === 'ev-2021-11-19-prakash-guru-nanak-dev-ji@tavrin')!;
+    expect(nanak.summary).toBe('ਪ੍ਰਕਾਸ਼ ਪੁਰਬ ਸ੍ਰੀ ਗੁਰੂ ਨਾਨਕ ਦੇਵ ਜੀ');
+    expect(nanak.startDate.toString()).toBe('2021-11-19');
+  });
+
+  for (const code of ['en', 'hi'] as const) {
+    test(`in ${code} the sheet speaks its language and a cancel closes it`, async ({ page }, testInfo) => {
+      const texts = dictionary(code);
+      await openApp(page, '/home', { language: code });
+      const sheet = await openSheet(page, code);
+      await expect(sheet.locator('button')).toHaveText([
+        texts['calendar_gurpurabs'],
+        texts['calendar_all'],
+        texts['cancel'],
+      ]);
+      await page.screenshot({ path: testInfo.outputPath(`sheet-${code}.png`) });
+      await choose(page, texts['cancel']);
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('the subscription address', () => {
+  test.use({ serviceWorkers: 'allow', permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('is copied, answers with text/calendar, and offline too after one visit', async ({ page, context }) => {
+    test.setTimeout(120_000);
+    const en = dictionary('en');
+    await openApp(page, '/home');
+    await waitForOfflineCopy(page);
+    await openSheet(page, 'en');
+    await choose(page, en['calendar_all']);
+    await choose(page, en['calendar_subscribe']);
+    const address = new URL('/calendar/tavrin-2021-en-all.ics', page.url()).href;
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(address);
+    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(en['calendar_copied']);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+
+    const fetchAddress = () =>
+      page.evaluate(async (url) => {
+        const response = await fetch(url);
+        return { status: response.status, type: response.headers.get('content-type'), text: await response.text() };
+      }, address);
+    const online = await fetchAddress();
+    expect(online.status).toBe(200);
+    expect(online.type).toMatch(/^text\/calendar/);
+    expect(online.text).toContain('BEGIN:VCALENDAR');
+    await context.setOffline(true);
+    const offline = await fetchAddress();
+    expect(offline).toEqual(online);
+  });
+});

@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+
+import { DebugLog } from '../services/debug-log.service';
+import { LanguageService } from '../services/language.service';
+import { LanguageCode } from '../services/models';
+import { CalendarExport, FILE_SHARING } from './calendar-export';
+
+describe('CalendarExport', () => {
+  let shared: [string, string, string][];
+  let fetched: string[];
+  let answer: Response;
+
+  function create(selected: LanguageCode | undefined) {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: FILE_SHARING,
+          useValue: {
+            available: () => true,
+            share: async (name: string, text: string, title: string) => void shared.push([name, text, title]),
+          },
+        },
+        { provide: LanguageService, useValue: { selected } },
+        { provide: TranslateService, useValue: { instant: (key: string) => `«${key}»` } },
+        { provide: DebugLog, useValue: { log: () => undefined } },
+      ],
+    });
+    return TestBed.inject(CalendarExport);
+  }
+
+  beforeEach(() => {
+    shared = [];
+    fetched = [];
+    answer = new Response('BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n', { status: 200 });
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+      fetched.push(String(url));
+      return answer;
+    });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['pb', 'gurpurabs', 'tavrin-2021-pb.ics'],
+    ['hi', 'all', 'tavrin-2021-hi-all.ics'],
+    [undefined, 'gurpurabs', 'tavrin-2021-en.ics'],
+  ] as const)('names the file of %s, %s: %s, and its address beside the app', (lang, set, name) => {
+    const exporter = create(lang);
+    expect(exporter.fileName(set)).toBe(name);
+    expect(exporter.address(set)).toBe(new URL(`calendar/${name}`, document.baseURI).href);
+  });
+
+  it("on a phone hands the language's file to the share sheet, titled with the home title", async () => {
+    await create('pb').handOver('all');
+    expect(fetched).toEqual(['calendar/tavrin-2021-pb-all.ics']);
+    expect(shared).toEqual([['tavrin-2021-pb-all.ics', 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n', '«HOME.title»']]);
+  });
+
+  it('shares nothing when the file cannot be read, and says which', async () => {
+    answer = new Response('Not Found', { status: 404 });
+    await expect(create('en').handOver('gurpurabs')).rejects.toThrow('tavrin-2021-en.ics: 404');
+    expect(shared).toEqual([]);
+  });
+});

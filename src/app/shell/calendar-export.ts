@@ -1,0 +1,167 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { actionSheetController, alertController } from '@ionic/core/components';
+import { TranslateService } from '@ngx-translate/core';
+
+import { EDITION } from '../edition';
+import { CALENDAR_FOLDER, CalendarSet, calendarFileName } from '../services/calendar-files';
+import { DebugLog } from '../services/debug-log.service';
+import { LanguageService } from '../services/language.service';
+import { LanguageCode } from '../services/models';
+
+/** How a phone hands a file to the system's share sheet; none on the web. */
+export interface FileSharing {
+  /** Whether the app runs in a phone's shell, which has a share sheet for files. */
+  available(): boolean;
+  /** Hands a text file of that name to the share sheet. */
+  share(name: string, text: string, title: string): Promise<void>;
+}
+
+/** The phone's share sheet, through the shell's file and share plugins, loaded when first used. */
+export const FILE_SHARING = new InjectionToken<FileSharing>('file sharing', {
+  providedIn: 'root',
+  factory: () => ({
+    available: () => Capacitor.isNativePlatform(),
+    async share(name, text, title) {
+      const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
+        import('@capacitor/filesystem'),
+        import('@capacitor/share'),
+      ]);
+      // The share sheet takes files from the cache folder.
+      const { uri } = await Filesystem.writeFile({
+        path: name,
+        data: text,
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+      });
+      await Share.share({ title, dialogTitle: title, files: [uri] });
+    },
+  }),
+});
+
+type Choice<T> = { value: T; text: string };
+
+/** "Add to my calendar": the edition's calendar file in the language in force, downloaded, shared or subscribed to. */
+@Injectable({ providedIn: 'root' })
+export class CalendarExport {
+  private readonly document = inject(DOCUMENT);
+  private readonly translate = inject(TranslateService);
+  private readonly languageService = inject(LanguageService);
+  private readonly sharing = inject(FILE_SHARING);
+  private readonly debug = inject(DebugLog);
+  private elements?: Promise<void>;
+
+  /** The file of a set in the language in force. */
+  fileName(set: CalendarSet): string {
+    const lang: LanguageCode = this.languageService.selected ?? 'en';
+    return calendarFileName(EDITION.lastYear, lang, set);
+  }
+
+  /** The address a calendar app subscribes to. */
+  address(set: CalendarSet): string {
+    return new URL(`${CALENDAR_FOLDER}/${this.fileName(set)}`, this.document.baseURI).href;
+  }
+
+  /** Asks what to include, then downloads the file or copies its address (the web) or shares it (a phone). */
+  async open(): Promise<void> {
+    try {
+      const set = await this.choose<CalendarSet>('MENU.calendar_row', this.text('MENU.calendar_subheader'), [
+        { value: 'gurpurabs', text: this.text('MENU.calendar_gurpurabs') },
+        { value: 'all', text: this.text('MENU.calendar_all') },
+      ]);
+      if (set) await this.handOver(set);
+    } catch (err) {
+      this.debug.log('calendar file not handed over', err);
+    }
+  }
+
+  /** A phone shares the file; the web asks whether to download it or copy its address. */
+  async handOver(set: CalendarSet): Promise<void> {
+    if (this.sharing.available()) return this.share(set);
+    const setName = this.text(set === 'all' ? 'MENU.calendar_all' : 'MENU.calendar_gurpurabs');
+    const action = await this.choose<'download' | 'subscribe'>('MENU.calendar_row', setName, [
+      { value: 'download', text: this.text('MENU.calendar_download') },
+      { value: 'subscribe', text: this.text('MENU.calendar_subscribe') },
+    ]);
+    if (action === 'download') this.download(set);
+    if (action === 'subscribe') await this.copyAddress(set);
+  }
+
+  private download(set: CalendarSet): void {
+    const link = this.document.createElement('a');
+    link.href = `${CALENDAR_FOLDER}/${this.fileName(set)}`;
+    link.download = this.fileName(set);
+    this.document.body.append(link);
+    link.click();
+    link.remove();
+    this.debug.log('calendar file downloaded', link.download);
+  }
+
+  private async copyAddress(set: CalendarSet): Promise<void> {
+    const address = this.address(set);
+    let copied = true;
+    try {
+      await navigator.clipboard.writeText(address);
+    } catch {
+      copied = false; // shown, so that it can be copied by hand
+    }
+    this.debug.log('calendar address', copied ? 'copied' : 'shown', address);
+    await this.defineElements();
+    const alert = await alertController.create({
+      header: this.text('MENU.calendar_address'),
+      subHeader: this.text(copied ? 'MENU.calendar_copied' : 'MENU.calendar_copy_by_hand'),
+      message: address,
+      cssClass: 'app-picker calendar-address',
+      buttons: [this.text('MENU.select')],
+    });
+    await alert.present();
+  }
+
+  private async share(set: CalendarSet): Promise<void> {
+    const name = this.fileName(set);
+    const response = await fetch(`${CALENDAR_FOLDER}/${name}`);
+    if (!response.ok) throw new Error(`${name}: ${response.status}`);
+    await this.sharing.share(name, await response.text(), this.text('HOME.title'));
+    this.debug.log('calendar file shared', name);
+  }
+
+  /** A sheet of choices; resolves to the one taken, or undefined when it is cancelled. */
+  private async choose<T>(header: string, subHeader: string, choices: Choice<T>[]): Promise<T | undefined> {
+    await this.defineElements();
+    const sheet = await actionSheetController.create({
+      header: this.text(header),
+      subHeader,
+      cssClass: 'calendar-sheet',
+      buttons: [
+        ...choices.map((choice) => ({ text: choice.text, data: choice.value })),
+        { text: this.text('MENU.cancel'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<T>();
+    return role === 'cancel' || role === 'backdrop' ? undefined : data;
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+
+  // The sheet's and the alert's elements come with the first use, not with the start-up scripts.
+  private defineElements(): Promise<void> {
+    this.elements ??= Promise.all([
+      import('@ionic/core/components/ion-action-sheet.js'),
+      import('@ionic/core/components/ion-alert.js'),
+    ]).then(
+      ([sheet, alert]) => {
+        sheet.defineCustomElement();
+        alert.defineCustomElement();
+      },
+      (err: unknown) => {
+        this.elements = undefined; // the next use tries again
+        throw err;
+      },
+    );
+    return this.elements;
+  }
+}
