@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, shownScreen, test } from './fixtures';
-import { PushSender } from './support/push-sender';
+import { PushSender, notificationNotice, tapNotification } from './support/push-sender';
 
 // Notices reach the page through the app's own service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -111,6 +111,59 @@ test.describe('push notices', () => {
     await expect(dialogs(page)).toHaveCount(1);
 
     await lower.getByRole('button', { name: 'Close' }).click();
+    await expect(dialogs(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a notice tapped in the notice area', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['notifications']);
+  });
+
+  test('with the app open behind other windows: its window comes to the front with the dialog over its screen', async ({
+    page,
+    context,
+    debugLog,
+  }) => {
+    await openApp(page, '/info');
+    const push = await PushSender.attach(page);
+    await push.send(notificationNotice(eventText({ title: 'Tapped notice', image_name: 'bg-pattern.png' }), 'Tavrin'));
+    // Only shown in the notice area: nothing opens before the tap.
+    await expect.poll(() => debugLog.filter((line) => line.startsWith('push notice')).length).toBe(1);
+    await expect(dialogs(page)).toHaveCount(0);
+
+    expect(await tapNotification(context)).toEqual({ focused: 1, opened: [] });
+    const dialog = dialogTitled(page, 'Tapped notice');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.notice-subtitle')).toHaveText('March 15, 2021');
+    await expect(dialog.locator('img.notice-picture')).toHaveAttribute('src', 'assets/images/bg-pattern.png');
+    expect(await screenShown(page)).toBe('APP-INFOMATION');
+    await expect(page).toHaveURL(/\/info$/);
+    await expect(dialogs(page)).toHaveCount(1);
+  });
+
+  test('with the app closed: the address it opens starts the app on the dialog, and a reload does not repeat it', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page, '/home');
+    const push = await PushSender.attach(page);
+    await push.send(notificationNotice(eventText({ title: 'Opened by a tap' }), 'Tavrin'));
+    await page.goto('about:blank');
+
+    const tap = await tapNotification(context);
+    expect(tap.focused).toBe(0);
+    expect(tap.opened).toHaveLength(1);
+    // The browser opens the address in a new window; this page stands in for it.
+    await page.goto(tap.opened[0]);
+    const dialog = dialogTitled(page, 'Opened by a tap');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.notice-subtitle')).toHaveText('March 15, 2021');
+    expect(await screenShown(page)).toBe('APP-HOME');
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.reload();
+    await expect(shownScreen(page).locator('ion-title')).toHaveText('GURPURABS 2021');
     await expect(dialogs(page)).toHaveCount(0);
   });
 });

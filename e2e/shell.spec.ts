@@ -258,6 +258,74 @@ test.describe('side menu navigation', () => {
   });
 });
 
+test.describe('back button', () => {
+  const back = (page: Page) => shownScreen(page).locator('ion-back-button');
+  const title = (page: Page) => shownScreen(page).locator('ion-title');
+
+  for (const path of ['/calendar', '/info']) {
+    test(`a direct visit to ${path} and a reload there show none, only the menu button`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(shownScreen(page).locator('ion-menu-button')).toBeVisible();
+      await expect(back(page)).toHaveCount(1);
+      await expect(back(page)).toBeHidden();
+      await page.reload();
+      await expect(shownScreen(page).locator('ion-menu-button')).toBeVisible();
+      await expect(back(page)).toBeHidden();
+    });
+  }
+
+  test('after a navigation it is shown, returns to the screen before, and is gone again there', async ({ page }) => {
+    await openApp(page, '/info');
+    await openMenu(page);
+    await page.locator('ion-menu .menu-row', { hasText: 'CALENDAR' }).click();
+    await expect(page).toHaveURL(/\/calendar$/);
+    await expect(back(page)).toBeVisible();
+    await back(page).click();
+    await expect(page).toHaveURL(/\/info$/);
+    await expect(title(page)).toHaveText('INFORMATION');
+    // The information screen opened directly is the first in the history.
+    await expect(back(page)).toBeHidden();
+
+    // The home screen's floating button goes forward as well.
+    await openMenu(page);
+    await page.locator('ion-menu .menu-row', { hasText: 'GURPURABS 2021' }).click();
+    await shownScreen(page).locator('ion-fab ion-button').click();
+    await expect(page).toHaveURL(/\/calendar$/);
+    await expect(back(page)).toBeVisible();
+    await back(page).click();
+    await expect(title(page)).toHaveText('GURPURABS 2021');
+  });
+});
+
+test.describe('an unknown address', () => {
+  test('visited or reloaded, opens the home screen', async ({ page, debugLog }) => {
+    await openApp(page, '/nowhere');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(shownScreen(page).locator('ion-title')).toHaveText('GURPURABS 2021');
+    await expect(shownScreen(page).locator('.card').first()).toBeVisible();
+    expect(debugLog.some((line) => line.startsWith('unknown address, home shown'))).toBe(true);
+    // The unknown address is not kept in the history: going back leaves the app's screens.
+    expect(await page.evaluate(() => history.length)).toBe(2);
+
+    await page.goto('/calendar/nowhere');
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(shownScreen(page).locator('ion-title')).toHaveText('GURPURABS 2021');
+  });
+
+  test('met inside the app after such a visit, leaves the home screen shown', async ({ page, debugLog }) => {
+    await openApp(page, '/nowhere');
+    await expect(page).toHaveURL(/\/home$/);
+    await page.evaluate(() => {
+      history.pushState({}, '', '/elsewhere');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect.poll(() => debugLog.some((line) => line.includes('navigation failed'))).toBe(true);
+    await expect(shownScreen(page).locator('ion-title')).toHaveText('GURPURABS 2021');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  });
+});
+
 test('the host page', async ({ page }) => {
   await storeSettings(page);
   await page.goto('/home');

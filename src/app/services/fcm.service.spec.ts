@@ -1,9 +1,12 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { SwPush } from '@angular/service-worker';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { Subject } from 'rxjs';
 
-import { FcmService, NATIVE_PUSH, WEB_PUSH_BACKEND, WEB_PUSH_KEY, toPushNotice } from './fcm.service';
+import { FcmService, NATIVE_PUSH, NOTICE_PARAM, WEB_PUSH_BACKEND, WEB_PUSH_KEY, toPushNotice } from './fcm.service';
 import { PushNotice } from './models';
 
 type Listener = (payload: unknown) => void;
@@ -146,6 +149,52 @@ describe('FcmService on the web', () => {
       { provide: SwPush, useValue: { isEnabled: true, messages: new Subject(), notificationClicks: new Subject() } },
     ]);
     expect(await service.getToken()).toBeNull();
+  });
+});
+
+@Component({ selector: 'app-screen-stub', template: '' })
+class ScreenStub {}
+
+describe('FcmService on the web, opened by a tapped notification', () => {
+  const swPush = () => ({ isEnabled: true, messages: new Subject(), notificationClicks: new Subject() });
+
+  async function openAt(url: string, subscribe: 'before the first screen' | 'after it') {
+    const service = setUp([
+      { provide: SwPush, useValue: swPush() },
+      provideRouter([
+        { path: 'home', component: ScreenStub },
+        { path: 'calendar', component: ScreenStub },
+      ]),
+    ]);
+    const harness = await RouterTestingHarness.create();
+    let stream = subscribe === 'before the first screen' ? record(service) : undefined;
+    await harness.navigateByUrl(url);
+    stream ??= record(service);
+    await flush();
+    return { stream, router: TestBed.inject(Router) };
+  }
+
+  const event = JSON.stringify({ title: 'From the address', start: { _seconds: 1615809600 } });
+
+  it.each([
+    ['/home', 'before the first screen'],
+    ['/home', 'after it'],
+    ['/calendar', 'after it'],
+  ] as const)('delivers the notice of the address %s once, subscribed %s, and takes it off', async (path, when) => {
+    const { stream, router } = await openAt(`${path}?${NOTICE_PARAM}=${encodeURIComponent(event)}`, when);
+    expect(stream.seen.map((s) => s.notice)).toEqual([{ event }]);
+    expect(router.url).toBe(path);
+  });
+
+  it('takes the notice off and leaves the other parameters of the address', async () => {
+    const { router } = await openAt(`/home?lang=hi&${NOTICE_PARAM}=x`, 'after it');
+    expect(router.url).toBe('/home?lang=hi');
+  });
+
+  it('delivers nothing for an address without a notice', async () => {
+    const { stream, router } = await openAt('/home?lang=hi', 'after it');
+    expect(stream.seen).toEqual([]);
+    expect(router.url).toBe('/home?lang=hi');
   });
 });
 

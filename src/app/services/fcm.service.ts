@@ -1,9 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { SwPush } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
-import { NEVER, Observable, defer, from, map, merge, share, switchMap } from 'rxjs';
+import { EMPTY, NEVER, Observable, defer, filter, from, map, merge, of, share, switchMap, take } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { PushNotice } from './models';
@@ -32,6 +33,9 @@ export const WEB_PUSH_KEY = new InjectionToken<string>('WEB_PUSH_KEY', {
   factory: () => environment.vapidKey,
 });
 
+/** Query parameter of the address that a tapped web notification opens, holding the notice's `event`. */
+export const NOTICE_PARAM = 'event';
+
 /** Push notices: the phone's push plugin on a phone, the app's service worker on the web. */
 @Injectable({ providedIn: 'root' })
 export class FcmService {
@@ -40,6 +44,7 @@ export class FcmService {
   private readonly webPushKey = inject(WEB_PUSH_KEY);
   // Provided only while the service worker is enabled.
   private readonly swPush = inject(SwPush, { optional: true });
+  private readonly router = inject(Router);
 
   private readonly notices: Observable<PushNotice> = defer(() =>
     this.nativePush ? this.nativeNotices(this.nativePush) : this.webNotices(),
@@ -97,8 +102,34 @@ export class FcmService {
     if (!this.swPush?.isEnabled) return NEVER;
     // A notice shown by the service worker and tapped carries its notice in the notification's data.
     return merge(
+      this.noticeInAddress(),
       this.swPush.messages.pipe(map(toPushNotice)),
       this.swPush.notificationClicks.pipe(map((click) => toPushNotice(click.notification.data))),
+    );
+  }
+
+  /**
+   * The notice of a tap that opened this window: the click's own message reaches only the windows open at the
+   * tap, so the notification's address carries it. Read once the first screen is shown, then taken off the
+   * address, so that a reload does not show it again.
+   */
+  private noticeInAddress(): Observable<PushNotice> {
+    const shown: Observable<unknown> = this.router.lastSuccessfulNavigation()
+      ? of(null)
+      : this.router.events.pipe(
+          filter((e) => e instanceof NavigationEnd),
+          take(1),
+        );
+    return shown.pipe(
+      switchMap(() => {
+        const event: unknown = this.router.routerState.snapshot.root.queryParams[NOTICE_PARAM];
+        if (event === undefined) return EMPTY;
+        // A failure goes to the navigation error handler; the notice is shown all the same.
+        this.router
+          .navigate([], { queryParams: { [NOTICE_PARAM]: null }, queryParamsHandling: 'merge', replaceUrl: true })
+          .catch(() => undefined);
+        return of(toPushNotice({ event }));
+      }),
     );
   }
 

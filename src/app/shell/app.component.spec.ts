@@ -5,9 +5,12 @@ import { Subject, of, throwError } from 'rxjs';
 
 import { DebugLog } from '../services/debug-log.service';
 import { FcmService } from '../services/fcm.service';
+import { FontSizeService } from '../services/font-size.service';
+import { LanguageService } from '../services/language.service';
 import { PushNotice } from '../services/models';
 import { AppComponent } from './app.component';
 import { Dialogs } from './dialogs';
+import { STATUS_BAR } from './status-bar';
 
 const GOOD_EVENT = JSON.stringify({ title: 'Gurpurab', start: { _seconds: 1611100800 }, image_name: '10_x.jpg' });
 
@@ -103,5 +106,61 @@ describe('AppComponent push intake', () => {
     fcm.listenToNotifications = () => throwError(() => new Error('gone'));
     create().initializeFCM();
     expect(log).toContain('push notices stopped');
+  });
+});
+
+describe('AppComponent start-up', () => {
+  it('waits for the platform, then sets up the status bar, the language, the font size and push, in this order', async () => {
+    const steps: string[] = [];
+    let ready!: () => void;
+    const step = (name: string) => async (options?: unknown) => void steps.push(JSON.stringify([name, options]));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Platform, useValue: { ready: () => new Promise<void>((resolve) => (ready = resolve)) } },
+        { provide: Dialogs, useValue: new FakeModals() },
+        { provide: TranslateService, useValue: { use: () => of({}), instant: (k: string) => k } },
+        {
+          provide: STATUS_BAR,
+          useValue: {
+            setOverlaysWebView: step('overlay'),
+            setBackgroundColor: step('background'),
+            setStyle: step('style'),
+          },
+        },
+        {
+          provide: LanguageService,
+          useValue: { getLanguage: () => [], setInitialAppLanguage: () => steps.push('language') },
+        },
+        {
+          provide: FontSizeService,
+          useValue: { getFontSize: () => [], setInitialAppFontSize: () => steps.push('font size') },
+        },
+        {
+          provide: FcmService,
+          useValue: {
+            getToken: async () => null,
+            listenToNotifications: () => {
+              steps.push('push');
+              return new Subject();
+            },
+          },
+        },
+      ],
+    });
+    const app = TestBed.runInInjectionContext(() => new AppComponent());
+    app.initializeApp();
+    await Promise.resolve();
+    expect(steps).toEqual([]);
+
+    ready();
+    await vi.waitFor(() => expect(steps).toContain('push'));
+    expect(steps).toEqual([
+      '["overlay",{"overlay":false}]',
+      '["background",{"color":"#ffffff"}]',
+      '["style",{"style":"LIGHT"}]',
+      'language',
+      'font size',
+      'push',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
-import { ResolveFn, Routes } from '@angular/router';
+import { CanMatchFn, RedirectCommand, ResolveFn, Router, Routes } from '@angular/router';
 
+import { DebugLog } from '../services/debug-log.service';
 import { DocumentDatabase } from '../services/database/document-database';
 import { DayTextResolver } from '../services/day-text.resolver';
 
@@ -10,7 +11,17 @@ export const openDatabaseEarly: ResolveFn<true> = () => {
   return true;
 };
 
-// No catch-all: an unknown path fails the navigation and the shown screen stays.
+/**
+ * An unknown address opened with no screen shown yet (a visit, a reload) leads home; once a screen is shown, an
+ * unknown path fails the navigation and that screen stays.
+ */
+export const unknownAddressLeadsHome: CanMatchFn = (_route, segments) => {
+  const router = inject(Router);
+  if (router.lastSuccessfulNavigation() !== null) return false;
+  inject(DebugLog).log('unknown address, home shown', segments.join('/'));
+  return new RedirectCommand(router.parseUrl('/home'), { replaceUrl: true });
+};
+
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
@@ -26,4 +37,6 @@ export const routes: Routes = [
     path: 'info',
     loadChildren: () => import('../screens/information/information.module').then((m) => m.InfomationPageModule),
   },
+  // Matches nothing once a screen is shown (see unknownAddressLeadsHome).
+  { path: '**', canMatch: [unknownAddressLeadsHome], children: [] },
 ];

@@ -18,7 +18,7 @@ import { StartupSnapshot } from './startup-snapshot';
         @if (contentsDrawn()) {
           <ion-buttons slot="start">
             @if (back()) {
-              <ion-back-button text="" defaultHref="" />
+              <ion-back-button text="" />
             }
             <ion-menu-button [attr.aria-label]="'MENU.title' | translate" />
           </ion-buttons>
@@ -38,6 +38,10 @@ import { StartupSnapshot } from './startup-snapshot';
     </ion-header>
   `,
   styles: `
+    /* The toolkit marks a screen that has one before it in the history; only then is there a way back. */
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
     .language-button {
       text-transform: none;
       font-size: var(--font-size, 16px);
@@ -48,7 +52,7 @@ export class ScreenHeaderComponent {
   private readonly languageService = inject(LanguageService);
   protected readonly contentsDrawn = inject(StartupSnapshot).laterWhileCovering();
 
-  /** Shows a back button when a previous screen exists. */
+  /** The screen has a back button, shown while there is a previous screen to return to. */
   readonly back = input(false);
   /** The language button was tapped. */
   readonly languageClick = output<void>();
