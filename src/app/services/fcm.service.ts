@@ -8,6 +8,7 @@ import { EMPTY, NEVER, Observable, defer, filter, from, map, merge, of, share, s
 
 import { environment } from '../../environments/environment';
 import { PushNotice } from './models';
+import { isRecord } from './is-record';
 
 /** Loads the phone's push plugin; null off a phone. */
 export const NATIVE_PUSH = new InjectionToken<(() => Promise<PushNotificationsPlugin>) | null>('NATIVE_PUSH', {
@@ -162,8 +163,4 @@ export function toPushNotice(message: unknown): PushNotice {
   if (!isRecord(message)) return { message };
   if (!('event' in message) && isRecord(message['data'])) return { ...message['data'] };
   return { ...message };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

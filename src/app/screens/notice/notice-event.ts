@@ -1,4 +1,5 @@
 import { NoticeEvent, PushNotice } from '../../services/models';
+import { isRecord } from '../../services/is-record';
 
 // ECMAScript's own date-time text form, the only one whose reading is fixed across browsers.
 const ISO_DATE_TEXT = /^[+-]?\d{4,6}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
@@ -32,11 +33,6 @@ export function readNoticeEvent(notice: PushNotice): NoticeReading {
   if (!isRecord(event)) return { failure: 'event is not an object' };
   if (!readEventDate(event['start'])) return { failure: 'event has no readable start' };
   return { event: event as NoticeEvent };
-}
-
-/** True for an object that is neither null nor an array. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function validDate(time: number): Date | null {

@@ -14,7 +14,8 @@ import { isPlainImageName } from '../../services/image-name';
 import { LanguageService } from '../../services/language.service';
 import { CalendarEntry, LanguageCode, NoticeEvent } from '../../services/models';
 import { RelativeTimePipe } from '../../services/relative-time.pipe';
-import { isRecord, readEventDate } from './notice-event';
+import { isRecord } from '../../services/is-record';
+import { readEventDate } from './notice-event';
 
 /** What the dialog is opened with: a calendar entry or the event of a push notice. */
 export type NoticeDialogEvent = CalendarEntry | NoticeEvent;

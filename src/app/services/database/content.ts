@@ -1,4 +1,5 @@
 import { StoredDocument } from './document-database';
+import { isRecord } from '../is-record';
 
 /** Where the shipped content lies, relative to the app's base. */
 export const CONTENT_FILE = 'assets/data/content.json';
@@ -34,10 +35,6 @@ export function parseIsoUtc(text: unknown): Date | null {
     date.getUTCMinutes() === minute &&
     date.getUTCSeconds() === second;
   return same ? date : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function toDocument(entry: unknown, timestampField: string, where: string): StoredDocument {
