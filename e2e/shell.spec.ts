@@ -173,7 +173,8 @@ test.describe('font size', () => {
 });
 
 test.describe('side menu navigation', () => {
-  const row = (page: Page, text: string) => page.locator('ion-menu .menu-row', { hasText: text });
+  const row = (page: Page, text: string) =>
+    page.locator('ion-menu .menu-row', { has: page.locator('.row-label', { hasText: new RegExp(`^${text}$`) }) });
 
   test('calendar and information go forward, home goes to the root', async ({ page }) => {
     await openApp(page, '/home');
@@ -277,7 +278,7 @@ test.describe('back button', () => {
   test('after a navigation it is shown, returns to the screen before, and is gone again there', async ({ page }) => {
     await openApp(page, '/info');
     await openMenu(page);
-    await page.locator('ion-menu .menu-row', { hasText: 'CALENDAR' }).click();
+    await page.locator('ion-menu .menu-row[routerLink="/calendar"]').click();
     await expect(page).toHaveURL(/\/calendar$/);
     await expect(back(page)).toBeVisible();
     await back(page).click();
@@ -288,7 +289,7 @@ test.describe('back button', () => {
 
     // The home screen's floating button goes forward as well.
     await openMenu(page);
-    await page.locator('ion-menu .menu-row', { hasText: 'GURPURABS 2021' }).click();
+    await page.locator('ion-menu .menu-row[routerLink="/home"]').click();
     await shownScreen(page).locator('ion-fab ion-button').click();
     await expect(page).toHaveURL(/\/calendar$/);
     await expect(back(page)).toBeVisible();

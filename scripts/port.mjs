@@ -3,13 +3,13 @@ import { createServer } from 'node:net';
 import { parseArgs } from 'node:util';
 
 /** The serving options of the command line: --port (or PORT), --host, --dir (or APP_DIST). */
-export function servingOptions(args = process.argv.slice(2)) {
+export function servingOptions(args = process.argv.slice(2), env = process.env) {
   const { values } = parseArgs({
     args,
     options: {
-      port: { type: 'string', default: process.env.PORT ?? '8100' },
+      port: { type: 'string', default: env.PORT ?? '8100' },
       host: { type: 'string', default: '127.0.0.1' },
-      dir: { type: 'string', default: process.env.APP_DIST ?? 'dist/app/browser' },
+      dir: { type: 'string', default: env.APP_DIST ?? 'dist/app/browser' },
     },
   });
   const port = Number(values.port);

@@ -23,11 +23,17 @@ describe('serving options', () => {
     [['--port', '8200'], { port: 8200 }],
     [['--port', '9000', '--dir', 'dist/e2e/browser'], { port: 9000, dir: 'dist/e2e/browser' }],
   ])('reads %j', (args, expected) => {
-    expect(servingOptions(args)).toMatchObject(expected);
+    expect(servingOptions(args, {})).toMatchObject(expected);
+  });
+
+  it('takes PORT and APP_DIST from the environment, the options over them', () => {
+    const env = { PORT: '8300', APP_DIST: 'dist/e2e/browser' };
+    expect(servingOptions([], env)).toMatchObject({ port: 8300, dir: 'dist/e2e/browser' });
+    expect(servingOptions(['--port', '8400'], env)).toMatchObject({ port: 8400 });
   });
 
   it.each([['0'], ['80000'], ['eighty']])('refuses the port %s', (port) => {
-    expect(() => servingOptions(['--port', port])).toThrow(/--port must be a whole number/);
+    expect(() => servingOptions(['--port', port], {})).toThrow(/--port must be a whole number/);
   });
 });
 
