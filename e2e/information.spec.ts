@@ -88,15 +88,25 @@ test.describe('information screen', () => {
     });
     expect(tops).toBeGreaterThanOrEqual(lines.length);
     const lineStarts = await text.evaluate((el, entryLines) => {
-      const node = [...el.childNodes].find(
-        (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
-      ) as Text;
+      // The entry's text, which may be split over several nodes (telephone numbers are elements of their own).
+      const nodes: Text[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) nodes.push(walker.currentNode as Text);
+      const whole = nodes.map((node) => node.data).join('');
+      const at = (offset: number): [Text, number] => {
+        for (const node of nodes) {
+          if (offset < node.data.length) return [node, offset];
+          offset -= node.data.length;
+        }
+        throw new Error('past the text');
+      };
       const range = document.createRange();
-      let offset = node.data.indexOf(entryLines[0]);
+      let offset = whole.indexOf(entryLines[0]);
       return entryLines.map((line) => {
-        offset = node.data.indexOf(line, offset);
-        range.setStart(node, offset);
-        range.setEnd(node, offset + 1);
+        offset = whole.indexOf(line, offset);
+        const [node, local] = at(offset);
+        range.setStart(node, local);
+        range.setEnd(node, local + 1);
         const top = Math.round(range.getBoundingClientRect().top);
         offset += line.length;
         return top;

@@ -29,9 +29,9 @@ export async function openMenuEntry(page: Page, path: string) {
 }
 
 /** Opens the app on the home screen with the stores on `window.tavrinStores`, the database already opened. */
-export async function openWithStores(page: Page, language = 'en') {
+export async function openWithStores(page: Page, language = 'en', fontSize?: string) {
   await page.addInitScript(() => localStorage.setItem('E2E_HOOKS', '1'));
-  await openApp(page, '/home', { language });
+  await openApp(page, '/home', { language, fontSize });
   await page.waitForFunction(() => 'tavrinStores' in window);
   // The embedded database notes the page's Date class when it loads and takes dates of any other class for plain
   // objects; so it is loaded, through one delivery, before a fake clock replaces Date.

@@ -22,7 +22,9 @@ import { StartupSnapshot } from './startup-snapshot';
             }
             <ion-menu-button [attr.aria-label]="'MENU.title' | translate" />
           </ion-buttons>
-          <ion-title><ng-content /></ion-title>
+          <ion-title
+            ><span class="screen-title"><ng-content /></span
+          ></ion-title>
           <ion-buttons slot="end">
             <ion-button
               class="language-button"
@@ -37,14 +39,35 @@ import { StartupSnapshot } from './startup-snapshot';
       </ion-toolbar>
     </ion-header>
   `,
+  // The title grows with the text size up to a cap, and less where its box is narrow, so that its longest word
+  // ("INFORMATION") fits beside the buttons on a 320-pixel phone; it wraps between words only, and the header grows
+  // with it. The language button follows the text size too, but stays below the title's size.
   styles: `
     /* The toolkit marks a screen that has one before it in the history; only then is there a way back. */
     :host-context(.can-go-back) ion-back-button {
       display: block;
     }
+
+    ion-title {
+      --screen-title-size: clamp(1.125rem, calc(var(--font-size, 16px) + 4px), 1.5rem);
+      container-type: inline-size;
+      padding-inline: clamp(8px, calc((100vw - 300px) / 3), 20px);
+      font-size: var(--screen-title-size);
+    }
+
+    .screen-title {
+      display: block;
+      font-size: min(1em, 13.5cqi);
+      line-height: 1.25;
+      white-space: normal;
+      overflow-wrap: normal;
+      word-break: normal;
+      hyphens: none;
+    }
+
     .language-button {
       text-transform: none;
-      font-size: var(--font-size, 16px);
+      font-size: min(var(--font-size, 16px), 1.125rem, 5vw);
     }
   `,
 })

@@ -62,6 +62,7 @@ import {
 import { dayCellLabel, nextMonthLabel, previousMonthLabel } from './calendar-labels';
 import { CapitalizePipe } from './capitalize.pipe';
 import { calendarDateAdapter } from './date-adapter';
+import { dayTextPieces } from './day-text-words';
 import { MonthGridComponent } from './month-grid.component';
 
 /** Delay between a change of language and the reselection of today. */
@@ -381,6 +382,14 @@ export class CalendarPage implements OnDestroy {
   /** Accessible name of the next-month button. */
   protected get nextLabel(): string {
     return nextMonthLabel(this.lang);
+  }
+
+  /** The two lines of the header's day texts. */
+  protected readonly dayTextLines = [1, 2] as const;
+
+  /** A day text in capitals as the header shows it: the pieces that are each kept whole on a line. */
+  protected dayTextPieces(which: 1 | 2): string[] {
+    return dayTextPieces(this.dayText(which).toUpperCase());
   }
 
   /** The selected day's first or second day text in the language in force, without fallback. */

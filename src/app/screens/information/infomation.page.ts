@@ -9,6 +9,7 @@ import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
 import { StartupSnapshot } from '../../shell/startup-snapshot';
 import { CONTACT_KEYS, contactTheme, stripeSide } from './contact-themes';
+import { ContactPartsPipe } from './phone-numbers';
 import { contentLang } from '../../services/content-lang';
 
 /** One contact card as the view draws it. */
@@ -21,7 +22,7 @@ interface ContactCard {
 /** The information screen: ten contact entries in the language in force. */
 @Component({
   selector: 'app-infomation',
-  imports: [KeyboardScrollDirective, IonContent, ScreenHeaderComponent, TranslatePipe, UpperCasePipe],
+  imports: [KeyboardScrollDirective, IonContent, ScreenHeaderComponent, TranslatePipe, UpperCasePipe, ContactPartsPipe],
   templateUrl: './infomation.page.html',
   styleUrl: './infomation.page.scss',
 })
