@@ -260,11 +260,13 @@ test.describe('side menu navigation', () => {
 });
 
 test.describe('back button', () => {
-  const back = (page: Page) => shownScreen(page).locator('ion-back-button');
+  // The screen of a path: during a transition two screens are shown at once.
+  const back = (page: Page, screen = 'app-calendar') => page.locator(`${screen}.ion-page ion-back-button`);
   const title = (page: Page) => shownScreen(page).locator('ion-title');
 
   for (const path of ['/calendar', '/info']) {
     test(`a direct visit to ${path} and a reload there show none, only the menu button`, async ({ page }) => {
+      const back = (page: Page) => shownScreen(page).locator('ion-back-button');
       await openApp(page, path);
       await expect(shownScreen(page).locator('ion-menu-button')).toBeVisible();
       await expect(back(page)).toHaveCount(1);
@@ -285,7 +287,7 @@ test.describe('back button', () => {
     await expect(page).toHaveURL(/\/info$/);
     await expect(title(page)).toHaveText('INFORMATION');
     // The information screen opened directly is the first in the history.
-    await expect(back(page)).toBeHidden();
+    await expect(back(page, 'app-infomation')).toBeHidden();
 
     // The home screen's floating button goes forward as well.
     await openMenu(page);
