@@ -45,7 +45,8 @@ test.describe('start-up snapshot', () => {
     await expect(snapshot(page).locator('snap-ion-title').first()).toHaveText('ਜਾਣਕਾਰੀ');
     await expect(snapshot(page).locator('.card').first()).toBeVisible();
     await page.goto('/calendar');
-    await expect(page.locator('.boot-snapshot').first()).toBeAttached();
+    // Its host page carries no other screen's snapshot either.
+    await expect(page.locator('.boot-snapshot')).toHaveCount(0);
     await expect(snapshot(page)).toHaveCount(0);
   });
 
@@ -112,6 +113,33 @@ test.describe('start-up snapshot', () => {
     // A module fetched ahead is the one that runs, not fetched a second time.
     expect(scripts.filter((src, i) => scripts.indexOf(src) !== i)).toEqual([]);
     expect(fetched.sort()).toEqual([...files].sort());
+  });
+
+  test('each screen opened directly carries only its own snapshots, and the calendar none and no picture of home', async ({
+    page,
+  }) => {
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/images/')) pictures.push(new URL(r.url()).pathname.split('/').pop()!);
+    });
+    const host = page.waitForResponse((r) => new URL(r.url()).pathname === '/calendar');
+    await openApp(page, '/calendar');
+    const hostPage = await (await host).text();
+    expect(hostPage).not.toContain('boot-snapshot');
+    expect(hostPage).toContain('name="app-scripts"');
+    await expect(shownScreen(page).locator('.cal-month-view')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(pictures).not.toContain(gurupurabs_en[0].image_name);
+
+    for (const [path, own, other] of [
+      ['/home', 'home-', 'info-'],
+      ['/info', 'info-', 'home-'],
+    ]) {
+      const text = await page.evaluate((path) => fetch(path).then((r) => r.text()), path);
+      const keys = [...text.matchAll(/class="boot-snapshot" data-for="([a-z]+-[a-z]+)"/g)].map((m) => m[1]);
+      expect(keys.sort(), path).toEqual([`${own}en`, `${own}hi`, `${own}pb`]);
+      expect(text, path).not.toContain(`data-for="${other}`);
+    }
   });
 
   test('the app starts without the elements of the event dialog', async ({ page }) => {

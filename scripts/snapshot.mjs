@@ -57,18 +57,6 @@ export async function writeSnapshot(dir, chromiumPath) {
       for (const lang of LANGUAGES)
         shots.push({ key: `${screen}-${lang}`, ...(await capture(browser, origin, path, lang)) });
     }
-    // Over the app until its first screen is drawn underneath, and under the toolkit's overlays (the prompts).
-    const choose = shots
-      .map(
-        ({ key }) =>
-          `html[data-snapshot="${key}"] .boot-snapshot[data-for="${key}"]{display:block;position:fixed;inset:0;z-index:10000;background:#fff}`,
-      )
-      .join('');
-    const styles = [...new Set(shots.flatMap((shot) => shot.styles))].join('\n');
-    const head = `<style id="boot-snapshot-style">.boot-snapshot{display:none}${choose}\n${styles}</style>`;
-    const body = shots
-      .map(({ key, html }) => `<div class="boot-snapshot" data-for="${key}" aria-hidden="true" inert>${html}</div>`)
-      .join('');
     // boot.js starts the app's scripts once the page has been read (and the snapshot's first picture drawn).
     const preload = [...index.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
     const scripts = moduleScripts(index);
@@ -82,12 +70,13 @@ export async function writeSnapshot(dir, chromiumPath) {
       const own = modules.filter((src) => !known.has(src));
       routes += `<meta name="route-preload" data-path="${path}" content="${own.join(' ')}" data-fetch="${data.join(' ')}">`;
     }
-    const html = index
-      .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
-      .replace(/<script src="[^"]+" type="module"><\/script>/g, '')
-      .replace('</head>', `${list}${routes}<script src="boot.js"></script>${head}</head>`)
-      .replace('<html lang="en">', `<html lang="en" class="${shots[0].htmlClass}" mode="md">`)
-      .replace('<body>', `<body>${body}`);
+    const page = (pageShots) => hostPage(index, pageShots, `${list}${routes}`, shots[0].htmlClass);
+    // index.html serves every address (the service worker hands it out for all of them); a server that finds
+    // home.html, info.html and calendar.html for their paths sends each only what that screen shows.
+    for (const [screen] of [...SCREENS, ...PRELOADED_SCREENS.map(([path]) => [path.slice(1)])]) {
+      writeFileSync(join(dir, `${screen}.html`), page(shots.filter((shot) => shot.key.startsWith(`${screen}-`))));
+    }
+    const html = page(shots);
     writeFileSync(indexPath, html);
     rehashInServiceWorker(dir, '/index.html', html);
     return true;
@@ -95,6 +84,30 @@ export async function writeSnapshot(dir, chromiumPath) {
     await browser.close();
     server.close();
   }
+}
+
+/** The built index.html with the start-up scripts' list and the given snapshots, as one host page. */
+export function hostPage(index, shots, head, htmlClass) {
+  // Over the app until its first screen is drawn underneath, and under the toolkit's overlays (the prompts).
+  const choose = shots
+    .map(
+      ({ key }) =>
+        `html[data-snapshot="${key}"] .boot-snapshot[data-for="${key}"]{display:block;position:fixed;inset:0;z-index:10000;background:#fff}`,
+    )
+    .join('');
+  const styles = [...new Set(shots.flatMap((shot) => shot.styles))].join('\n');
+  const snapshotStyle = shots.length
+    ? `<style id="boot-snapshot-style">.boot-snapshot{display:none}${choose}\n${styles}</style>`
+    : '';
+  const body = shots
+    .map(({ key, html }) => `<div class="boot-snapshot" data-for="${key}" aria-hidden="true" inert>${html}</div>`)
+    .join('');
+  return index
+    .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
+    .replace(/<script src="[^"]+" type="module"><\/script>/g, '')
+    .replace('</head>', `${head}<script src="boot.js"></script>${snapshotStyle}</head>`)
+    .replace('<html lang="en">', `<html lang="en" class="${htmlClass}" mode="md">`)
+    .replace('<body>', `<body>${body}`);
 }
 
 /** A phone-sized page with the language stored and the default text size, as a returning user has them. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 
-import { renameToolkitTags } from './snapshot.mjs';
+import { hostPage, renameToolkitTags } from './snapshot.mjs';
 
 const BOOT = readFileSync('src/boot.js', 'utf8');
 const LIST =
@@ -188,5 +188,33 @@ describe('renameToolkitTags', () => {
     ['@keyframes ion-spin{}', '@keyframes snap-ion-spin{}'],
   ])('%s', (css, renamed) => {
     expect(renameToolkitTags(css)).toBe(renamed);
+  });
+});
+
+describe('host pages', () => {
+  const INDEX =
+    '<!doctype html><html lang="en"><head><link rel="modulepreload" href="chunk-A.js">' +
+    '<script src="main-B.js" type="module"></script></head><body><app-root></app-root></body></html>';
+  const shot = (key: string) => ({ key, html: `<p>${key}</p>`, styles: ['.card{color:red}'] });
+
+  it('carries the given snapshots only, with the styles they need once', () => {
+    const page = hostPage(INDEX, [shot('home-en'), shot('home-pb')], '<meta name="app-scripts">', 'md');
+    expect([...page.matchAll(/data-for="([a-z-]+)"/g)].map((m) => m[1])).toEqual([
+      'home-en',
+      'home-pb',
+      'home-en',
+      'home-pb',
+    ]);
+    expect(page.match(/\.card\{color:red\}/g)).toHaveLength(1);
+    expect(page).toContain('<meta name="app-scripts"><script src="boot.js"></script>');
+    // boot.js starts the app's scripts: the page's own tags are gone.
+    expect(page).not.toMatch(/modulepreload|type="module"/);
+    expect(page).toContain('<html lang="en" class="md" mode="md">');
+  });
+
+  it('for a screen drawn from data has no snapshot and no snapshot styles at all', () => {
+    const page = hostPage(INDEX, [], '<meta name="app-scripts">', 'md');
+    expect(page).not.toContain('boot-snapshot');
+    expect(page).toContain('<body><app-root></app-root></body>');
   });
 });
