@@ -260,9 +260,9 @@ test.describe('side menu navigation', () => {
 });
 
 test.describe('back button', () => {
-  // The screen of a path: during a transition two screens are shown at once.
+  // By the screen's own element: during a transition two screens are shown at once.
   const back = (page: Page, screen = 'app-calendar') => page.locator(`${screen}.ion-page ion-back-button`);
-  const title = (page: Page) => shownScreen(page).locator('ion-title');
+  const title = (page: Page, screen: string) => page.locator(`${screen}.ion-page ion-title`);
 
   for (const path of ['/calendar', '/info']) {
     test(`a direct visit to ${path} and a reload there show none, only the menu button`, async ({ page }) => {
@@ -285,18 +285,18 @@ test.describe('back button', () => {
     await expect(back(page)).toBeVisible();
     await back(page).click();
     await expect(page).toHaveURL(/\/info$/);
-    await expect(title(page)).toHaveText('INFORMATION');
+    await expect(title(page, 'app-infomation')).toHaveText('INFORMATION');
     // The information screen opened directly is the first in the history.
     await expect(back(page, 'app-infomation')).toBeHidden();
 
     // The home screen's floating button goes forward as well.
     await openMenu(page);
     await page.locator('ion-menu .menu-row[routerLink="/home"]').click();
-    await shownScreen(page).locator('ion-fab ion-button').click();
+    await page.locator('app-home.ion-page ion-fab ion-button').click();
     await expect(page).toHaveURL(/\/calendar$/);
     await expect(back(page)).toBeVisible();
     await back(page).click();
-    await expect(title(page)).toHaveText('GURPURABS 2021');
+    await expect(title(page, 'app-home')).toHaveText('GURPURABS 2021');
   });
 });
 
