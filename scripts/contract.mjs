@@ -1,10 +1,10 @@
 // npm run test:contract: the date specs under two more time zones, then the database contract suite:
 // the embedded adapters always, the Firestore adapter against the official emulator when it is installed.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
-const EMULATOR_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
-const READY = 'Dev App Server is now running.';
+import { EMULATOR_CLASS, EMULATOR_READY as READY, emulatorJar } from './emulator.mjs';
+
 const ZONES = ['America/New_York', 'Asia/Kolkata'];
 
 /** Runs a command to its end, output shown; resolves to its exit status. */
@@ -14,18 +14,6 @@ function run(command, args, env = {}) {
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
     child.on('error', () => resolve(1));
   });
-}
-
-function emulatorJar() {
-  try {
-    const files = execFileSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], {
-      encoding: 'utf8',
-      stdio: 'pipe',
-    });
-    return files.split('\n').find((line) => line.endsWith('emulator.jar')) ?? '';
-  } catch {
-    return '';
-  }
 }
 
 function freePort() {

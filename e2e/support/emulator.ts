@@ -1,21 +1,9 @@
-import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { ChildProcess, spawn } from 'node:child_process';
 import { createConnection } from 'node:net';
 
-const EMULATOR_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
-const READY = 'Dev App Server is now running.';
+import { EMULATOR_CLASS, EMULATOR_READY as READY, emulatorJar } from '../../scripts/emulator.mjs';
 
-/** The emulator's jar from its Debian package, or '' when the package is not installed. */
-export function emulatorJar(): string {
-  try {
-    const files = execFileSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], {
-      encoding: 'utf8',
-      stdio: 'pipe',
-    });
-    return files.split('\n').find((line) => line.endsWith('emulator.jar')) ?? '';
-  } catch {
-    return '';
-  }
-}
+export { emulatorJar };
 
 /** Whether something already listens on the port. */
 export function portInUse(port: number): Promise<boolean> {
