@@ -5,7 +5,7 @@ import { eraYears } from './era-years';
 import {
   MAX_DATE,
   MIN_DATE,
-  capitalizeWords,
+  displayWords,
   chooseThought,
   colorsOf,
   entryTitle,
@@ -367,7 +367,7 @@ describe('texts', () => {
     ['जनवरी', 'जनवरी'],
     ['maghi (chali mukte)', 'Maghi (Chali Mukte)'],
     ['1st day', '1st Day'],
-  ])('capitalises %j as %j', (text, expected) => {
-    expect(capitalizeWords(text)).toBe(expected);
+  ])('shows %j as %j', (text, expected) => {
+    expect(displayWords(text)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { CalendarEntry, EventDoc, LanguageCode, Priority, PriorityColor, ThoughtDoc } from '../../services/models';
 import { EDITION } from '../../edition';
+import { capitalizeWords } from '../../services/capitalize-words';
 import { eraYears } from './era-years';
 
 /** A day of the month grid as it is selected: the day at 00:00 local time and its entries. */
@@ -187,17 +188,11 @@ export function fourDigitYear(date: Date): string {
 // Month names and titles repeat on every redraw of the grid; their capitalised forms are kept.
 const capitalized = new Map<string, string>();
 
-/** The text with blanks trimmed and collapsed and the first letter of each word a capital, after any opening mark. */
-export function capitalizeWords(text: string): string {
+/** A title as the calendar shows it: blanks trimmed and collapsed, each word capitalised. */
+export function displayWords(text: string): string {
   let result = capitalized.get(text);
   if (result !== undefined) return result;
-  result = text
-    .trim()
-    .replace(/\s+/gu, ' ')
-    .replace(
-      /(^|\s)(\p{P}*)(\p{Ll})/gu,
-      (_match, blank: string, lead: string, letter: string) => blank + lead + letter.toUpperCase(),
-    );
+  result = capitalizeWords(text.trim().replace(/\s+/gu, ' '));
   if (capitalized.size >= 500) capitalized.clear();
   capitalized.set(text, result);
   return result;

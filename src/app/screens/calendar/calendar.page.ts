@@ -45,7 +45,7 @@ import {
   MIN_DATE,
   editionDay,
   MonthGridDay,
-  capitalizeWords,
+  displayWords,
   chooseThought,
   fourDigitYear,
   gridDayOf,
@@ -430,7 +430,7 @@ export class CalendarPage implements OnDestroy {
     let name = this.monthNames.get(known);
     if (name === undefined) {
       const translated = String(this.translate.instant(key));
-      name = capitalizeWords(translated);
+      name = displayWords(translated);
       // A dictionary still loading answers with the key: asked again later.
       if (translated !== key) this.monthNames.set(known, name);
     }

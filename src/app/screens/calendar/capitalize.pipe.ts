@@ -1,11 +1,11 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { capitalizeWords } from './calendar-logic';
+import { displayWords } from './calendar-logic';
 
 /** Shows a text with the first letter of each word as a capital ("january 2021" → "January 2021"). */
 @Pipe({ name: 'capitalize' })
 export class CapitalizePipe implements PipeTransform {
   transform(text: unknown): string {
-    return typeof text === 'string' ? capitalizeWords(text) : '';
+    return typeof text === 'string' ? displayWords(text) : '';
   }
 }

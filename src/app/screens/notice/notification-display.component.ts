@@ -16,6 +16,7 @@ import { CalendarEntry, LanguageCode, NoticeEvent } from '../../services/models'
 import { RelativeTimePipe } from '../../services/relative-time.pipe';
 import { isRecord } from '../../services/is-record';
 import { readEventDate } from './notice-event';
+import { capitalizeWords } from '../../services/capitalize-words';
 
 /** What the dialog is opened with: a calendar entry or the event of a push notice. */
 export type NoticeDialogEvent = CalendarEntry | NoticeEvent;
@@ -121,8 +122,4 @@ function nonEmptyText(value: unknown): string | undefined {
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
-}
-
-function capitalizeWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/gu, (_match, blank: string, letter: string) => blank + letter.toUpperCase());
 }
