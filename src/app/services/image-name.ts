@@ -5,3 +5,8 @@ const PLAIN_IMAGE_NAME = /^[A-Za-z0-9][A-Za-z0-9_.-]*$/;
 export function isPlainImageName(name: unknown): name is string {
   return typeof name === 'string' && PLAIN_IMAGE_NAME.test(name);
 }
+
+/** The address of a picture named by content; none for an empty name or one that is not a plain file name. */
+export function picturePath(name: unknown): string | undefined {
+  return isPlainImageName(name) ? `assets/images/${name}` : undefined;
+}

@@ -1,6 +1,8 @@
 import { CalendarEntry, EventDoc, LanguageCode, Priority, PriorityColor, ThoughtDoc } from '../../services/models';
 import { EDITION } from '../../edition';
 import { capitalizeWords } from '../../services/capitalize-words';
+import { isSameDay, twoDigits } from '../../services/dates';
+import { pickTitle } from '../../services/event-title';
 import { eraYears } from './era-years';
 
 /** A day of the month grid as it is selected: the day at 00:00 local time and its entries. */
@@ -65,7 +67,7 @@ function languageField(record: Record<string, unknown>, base: string, lang: Lang
 
 /** The title in a language: the per-language title if not empty, else `title`, else "". */
 export function entryTitle(event: EventDoc, lang: LanguageCode): string {
-  return languageField(event, 'title', lang) ?? (typeof event.title === 'string' ? event.title : '');
+  return pickTitle(event, lang);
 }
 
 /** The per-language title with no fallback, as the summary cards show it. */
@@ -140,10 +142,7 @@ export function isNextDisabled(viewDate: Date, maxDate: Date): boolean {
   return viewDate.getTime() >= maxDate.getTime();
 }
 
-/** Whether two date-times fall on the same local calendar day. */
-export function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
+export { isSameDay };
 
 /** The local day of a date-time at 00:00. */
 export function startOfDay(date: Date): Date {
@@ -177,7 +176,7 @@ export function monthKey(date: Date): string {
 
 /** The local day of the month as two digits ("dd"). */
 export function twoDigitDay(date: Date): string {
-  return String(date.getDate()).padStart(2, '0');
+  return twoDigits(date.getDate());
 }
 
 /** The local year as four digits ("yyyy"). */

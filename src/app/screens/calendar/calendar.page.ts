@@ -30,7 +30,7 @@ import { findDayText } from '../../services/day-text';
 import { contentLang } from '../../services/content-lang';
 import { DebugLog } from '../../services/debug-log.service';
 import { EventService } from '../../services/event.service';
-import { isPlainImageName } from '../../services/image-name';
+import { picturePath } from '../../services/image-name';
 import { LANGUAGE_CHANGED, LanguageService } from '../../services/language.service';
 import { CalendarEntry, DayText, EventDoc, LanguageCode } from '../../services/models';
 import { ThoughtService } from '../../services/thought.service';
@@ -410,7 +410,7 @@ export class CalendarPage implements OnDestroy {
 
   /** The picture path of an entry's thumbnail, or null for no plain picture name. */
   protected thumbnail(entry: CalendarEntry): string | null {
-    return isPlainImageName(entry.meta.image_name) ? `assets/images/${entry.meta.image_name}` : null;
+    return picturePath(entry.meta.image_name) ?? null;
   }
 
   protected readonly monthKey = monthKey;

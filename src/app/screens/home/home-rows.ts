@@ -1,4 +1,4 @@
-import { isPlainImageName } from '../../services/image-name';
+import { picturePath } from '../../services/image-name';
 import { GurpurabEntry, HomeEventEntry } from '../../services/models';
 import { events_en, events_hi, events_pb, gurupurabs_en, gurupurabs_hi, gurupurabs_pb } from './home-tables';
 
@@ -21,7 +21,4 @@ export function homeTables(code: string): HomeTables {
   return Object.hasOwn(TABLES, code) ? TABLES[code] : NO_TABLES;
 }
 
-/** The address of a picture named by a row; none for an empty name or one that is not a plain file name. */
-export function picturePath(name: string | undefined): string | undefined {
-  return isPlainImageName(name) ? `assets/images/${name}` : undefined;
-}
+export { picturePath };

@@ -17,6 +17,8 @@ import { RelativeTimePipe } from '../../services/relative-time.pipe';
 import { isRecord } from '../../services/is-record';
 import { readEventDate } from './notice-event';
 import { capitalizeWords } from '../../services/capitalize-words';
+import { isSameDay, twoDigits } from '../../services/dates';
+import { pickTitle } from '../../services/event-title';
 
 /** What the dialog is opened with: a calendar entry or the event of a push notice. */
 export type NoticeDialogEvent = CalendarEntry | NoticeEvent;
@@ -70,10 +72,7 @@ export class NotificationDisplay implements OnInit {
 
   /** True when `date` falls on the current day in local time. */
   checkToday(date: Date): boolean {
-    const now = new Date();
-    return (
-      date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate()
-    );
+    return isSameDay(date, new Date());
   }
 
   /** Closes the topmost dialog, this one while it is in front. */
@@ -101,12 +100,7 @@ export class NotificationDisplay implements OnInit {
   }
 }
 
-/** `title_` + language code when not empty, else `title`, else the empty text. */
-export function pickTitle(event: Record<string, unknown>, lang: LanguageCode | undefined): string {
-  const own = lang ? event[`title_${lang}`] : undefined;
-  if (typeof own === 'string' && own !== '') return own;
-  return typeof event['title'] === 'string' ? event['title'] : '';
-}
+export { pickTitle };
 
 /** `meta.image_name` over `image_name`; a name that is not a plain file name counts as none. */
 export function pickImageName(event: Record<string, unknown>): string | undefined {
@@ -118,8 +112,4 @@ export function pickImageName(event: Record<string, unknown>): string | undefine
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
 }
