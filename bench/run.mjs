@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { readBootManifest } from '../scripts/boot-manifest.mjs';
 import { staticClosure } from '../scripts/module-graph.mjs';
 
 const DIST = 'dist/bench/browser';
@@ -35,9 +36,9 @@ function sizes(file) {
 }
 const index = readFileSync(join(DIST, 'index.html'), 'utf8');
 // The page's own tags, and the scripts that boot.js starts with all they import before they run.
-const started = /<meta name="app-scripts" content="([^"]*)"/.exec(index);
+const started = readBootManifest(index)?.scripts ?? [];
 const tagged = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const entries = [...tagged.filter((f) => f.endsWith('.js')), ...(started ? started[1].split(' ').filter(Boolean) : [])];
+const entries = [...tagged.filter((f) => f.endsWith('.js')), ...started];
 const initial = [...tagged.filter((f) => f.endsWith('.css')), ...staticClosure(DIST, entries)];
 const allJs = readdirSync(DIST).filter((f) => f.endsWith('.js') && !f.startsWith('ngsw') && !f.startsWith('worker'));
 const sum = (files) =>

@@ -105,7 +105,7 @@ test.describe('start-up snapshot', () => {
     // No module the grid needed was found only once another had run.
     const announced = await page.evaluate(() => [
       'boot.js',
-      ...document.querySelector('meta[name="app-scripts"]')!.getAttribute('content')!.split(' '),
+      ...(JSON.parse(document.getElementById('boot-manifest')!.textContent!) as { scripts: string[] }).scripts,
       ...[...document.querySelectorAll('link[rel=modulepreload]')].map((link) => link.getAttribute('href')),
     ]);
     expect(scripts.length).toBeGreaterThan(2);
@@ -126,7 +126,7 @@ test.describe('start-up snapshot', () => {
     await openApp(page, '/calendar');
     const hostPage = await (await host).text();
     expect(hostPage).not.toContain('boot-snapshot');
-    expect(hostPage).toContain('name="app-scripts"');
+    expect(hostPage).toContain('id="boot-manifest"');
     await expect(shownScreen(page).locator('.cal-month-view')).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(pictures).not.toContain(gurupurabs_en[0].image_name);

@@ -1,11 +1,12 @@
-// Production build: the Angular build, the compile hint on its bundles, then the start-up snapshot written
-// into its index.html.
+// Production build: the Angular build, the compile hint on its bundles, the start-up script, then the start-up
+// snapshot written into its index.html.
 // --strict fails when the snapshot cannot be made (tests and benchmarks measure the real page); otherwise the
 // build is kept without it, and the app simply starts from an empty page.
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { writeBoot } from './boot-bundle.mjs';
 import { hintScripts } from './compile-hints.mjs';
 import { ensureChromium } from './ensure.mjs';
 import { writeSnapshot } from './snapshot.mjs';
@@ -21,6 +22,7 @@ execSync(`npx ng build --output-path ${JSON.stringify(out)}`, {
   env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
 });
 hintScripts(join(out, 'browser'));
+writeBoot(join(out, 'browser'));
 
 let chromium;
 try {

@@ -7,15 +7,13 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sirv from 'sirv';
 
+import { bootManifest } from './boot-manifest.mjs';
 import { moduleScripts, staticClosure } from './module-graph.mjs';
 import { rehashInServiceWorker } from './service-worker-hash.mjs';
 
 export const LANGUAGES = ['en', 'hi', 'pb'];
 /** The screens whose content is fixed, so a picture of them taken at build time is what the app will draw. */
-export const SCREENS = [
-  ['home', '/home'],
-  ['info', '/info'],
-];
+export const SCREENS = JSON.parse(readFileSync(new URL('../src/boot/screens.json', import.meta.url), 'utf8'));
 /** Screens drawn from data: what they load after the start is fetched with the app's own scripts. */
 export const PRELOADED_SCREENS = [['/calendar', '.cal-month-view']];
 /** Files a screen draws from: the day texts and the embedded content, not the dictionaries of one language. */
@@ -61,16 +59,15 @@ export async function writeSnapshot(dir, chromiumPath) {
     const preload = [...index.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
     const scripts = moduleScripts(index);
     if (!scripts.length) throw new Error('index.html names no module scripts');
-    const list = `<meta name="app-scripts" content="${scripts.join(' ')}" data-preload="${preload.join(' ')}">`;
     // What the entry scripts import is found by the browser itself; the screens' own modules are not.
     const known = new Set(staticClosure(dir, scripts));
-    let routes = '';
+    const routes = {};
     for (const [path, drawn] of PRELOADED_SCREENS) {
       const { modules, data } = await screenLoads(browser, origin, path, drawn);
-      const own = modules.filter((src) => !known.has(src));
-      routes += `<meta name="route-preload" data-path="${path}" content="${own.join(' ')}" data-fetch="${data.join(' ')}">`;
+      routes[path] = { modules: modules.filter((src) => !known.has(src)), fetch: data };
     }
-    const page = (pageShots) => hostPage(index, pageShots, `${list}${routes}`, shots[0].htmlClass);
+    const head = bootManifest({ scripts, preload, routes });
+    const page = (pageShots) => hostPage(index, pageShots, head, shots[0].htmlClass);
     // index.html serves every address (the service worker hands it out for all of them); a server that finds
     // home.html, info.html and calendar.html for their paths sends each only what that screen shows.
     for (const [screen] of [...SCREENS, ...PRELOADED_SCREENS.map(([path]) => [path.slice(1)])]) {
@@ -86,7 +83,7 @@ export async function writeSnapshot(dir, chromiumPath) {
   }
 }
 
-/** The built index.html with the start-up scripts' list and the given snapshots, as one host page. */
+/** The built index.html with the start-up manifest and the given snapshots, as one host page. */
 export function hostPage(index, shots, head, htmlClass) {
   // Over the app until its first screen is drawn underneath, and under the toolkit's overlays (the prompts).
   const choose = shots

@@ -2,12 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 
+import { FONT_SIZES } from '../src/app/services/font-sizes';
+import { DICTIONARY_FILES } from '../src/app/services/language-codes';
+import { bundleBoot } from './boot-bundle.mjs';
+import { bootManifest, readBootManifest } from './boot-manifest.mjs';
 import { hostPage, renameToolkitTags } from './snapshot.mjs';
 
-const BOOT = readFileSync('src/boot.js', 'utf8');
-const LIST =
-  '<meta name="app-scripts" content="polyfills-AAAA1111.js main-BBBB2222.js" data-preload="chunk-CCCC3333.js">' +
-  '<meta name="route-preload" data-path="/calendar" content="chunk-DDDD4444.js" data-fetch="assets/jsons/days.json">';
+// The script as the build ships it.
+const BOOT = bundleBoot();
+const MANIFEST = {
+  scripts: ['polyfills-AAAA1111.js', 'main-BBBB2222.js'],
+  preload: ['chunk-CCCC3333.js'],
+  routes: { '/calendar': { modules: ['chunk-DDDD4444.js'], fetch: ['assets/jsons/days.json'] } },
+};
+const LIST = bootManifest(MANIFEST);
 
 /** Runs boot.js in a page at `path` with the given storage, stopping before the body has been read. */
 function boot(
@@ -40,7 +48,7 @@ function boot(
   const doc = window.document;
   return {
     doc,
-    scripts: () => [...doc.head.querySelectorAll('script')].map((s) => [s.getAttribute('src'), s.type, s.async]),
+    scripts: () => [...doc.head.querySelectorAll('script[src]')].map((s) => [s.getAttribute('src'), s.type, s.async]),
     preloads: () => [...doc.head.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href')),
     fetches: () =>
       [...doc.head.querySelectorAll('link[rel=preload]')].map((l) => [l.getAttribute('href'), l.as, l.crossOrigin]),
@@ -162,17 +170,45 @@ describe('boot.js', () => {
     expect(page.scripts()).toEqual(APP_SCRIPTS);
   });
 
-  it('uses the same text sizes as the app', () => {
-    const service = readFileSync('src/app/services/font-size.service.ts', 'utf8');
-    const table = (text: string) => [...text.matchAll(/(small|medium|large|larger): '(\d+px)'/g)].map((m) => m[0]);
-    expect(table(BOOT)).toEqual(table(service));
-    expect(table(BOOT)).toHaveLength(4);
+  it.each(Object.entries(FONT_SIZES))('puts the app\'s text size "%s" (%s) in force', (name, size) => {
+    const page = boot('/calendar', { SELECTED_FONT_SIZE: name });
+    expect(page.doc.documentElement.style.getPropertyValue('--font-size')).toBe(size);
   });
 
   it("fetches the dictionary where the app's loader looks for it", () => {
+    const page = boot('/calendar', { SELECTED_LANGUAGE: 'pb' });
+    expect(page.fetches()[0]).toEqual([`${DICTIONARY_FILES.prefix}pb${DICTIONARY_FILES.suffix}`, 'fetch', 'anonymous']);
     const config = readFileSync('src/app/shell/app.config.ts', 'utf8');
-    const [, prefix, suffix] = config.match(/prefix: '([^']+)', suffix: '([^']+)'/)!;
-    expect(BOOT).toContain(`'${prefix}' + lang + '${suffix}'`);
+    expect(config).toContain('provideTranslateHttpLoader(DICTIONARY_FILES)');
+  });
+
+  it('starts nothing on a page without the manifest', () => {
+    const page = boot('/home', {}, false, '', true, (w) => w.document.getElementById('boot-manifest')!.remove());
+    page.contentLoaded();
+    expect(page.scripts()).toEqual([]);
+    expect(page.preloads()).toEqual([]);
+  });
+
+  it('is small and carries no framework code', () => {
+    expect(BOOT.length).toBeLessThan(4096);
+    expect(BOOT).not.toMatch(/angular|ionic|ɵ/i);
+  });
+});
+
+describe('boot manifest', () => {
+  it.each([
+    MANIFEST,
+    {
+      scripts: ['main-A.js'],
+      preload: [],
+      routes: { '/x': { modules: [], fetch: ['assets/data/</script><!--.json'] } },
+    },
+  ])('reads back what it wrote, whatever the names hold (%#)', (manifest) => {
+    const html = `<head>${bootManifest(manifest)}</head>`;
+    expect(html.match(/<\/script>/g)).toHaveLength(1);
+    expect(readBootManifest(html)).toEqual(manifest);
+    const parsed = new JSDOM(html).window.document.getElementById('boot-manifest')!;
+    expect(JSON.parse(parsed.textContent!)).toEqual(manifest);
   });
 });
 
@@ -198,7 +234,7 @@ describe('host pages', () => {
   const shot = (key: string) => ({ key, html: `<p>${key}</p>`, styles: ['.card{color:red}'] });
 
   it('carries the given snapshots only, with the styles they need once', () => {
-    const page = hostPage(INDEX, [shot('home-en'), shot('home-pb')], '<meta name="app-scripts">', 'md');
+    const page = hostPage(INDEX, [shot('home-en'), shot('home-pb')], LIST, 'md');
     expect([...page.matchAll(/data-for="([a-z-]+)"/g)].map((m) => m[1])).toEqual([
       'home-en',
       'home-pb',
@@ -206,14 +242,14 @@ describe('host pages', () => {
       'home-pb',
     ]);
     expect(page.match(/\.card\{color:red\}/g)).toHaveLength(1);
-    expect(page).toContain('<meta name="app-scripts"><script src="boot.js"></script>');
+    expect(page).toContain(`${LIST}<script src="boot.js"></script>`);
     // boot.js starts the app's scripts: the page's own tags are gone.
     expect(page).not.toMatch(/modulepreload|type="module"/);
     expect(page).toContain('<html lang="en" class="md" mode="md">');
   });
 
   it('for a screen drawn from data has no snapshot and no snapshot styles at all', () => {
-    const page = hostPage(INDEX, [], '<meta name="app-scripts">', 'md');
+    const page = hostPage(INDEX, [], LIST, 'md');
     expect(page).not.toContain('boot-snapshot');
     expect(page).toContain('<body><app-root></app-root></body>');
   });

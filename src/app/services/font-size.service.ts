@@ -1,25 +1,17 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 
+import { FONT_SIZES, FontSizeName, SELECTED_FONT_SIZE, isFontSizeName } from './font-sizes';
 import { SettingsStorage } from './settings-storage';
+
+export { FONT_SIZES, SELECTED_FONT_SIZE };
+export type { FontSizeName };
 
 /** One option of the font-size picker. */
 export interface FontSizeOption {
   value: string;
   text: FontSizeName;
 }
-
-export type FontSizeName = 'small' | 'medium' | 'large' | 'larger';
-
-export const SELECTED_FONT_SIZE = 'SELECTED_FONT_SIZE';
-
-/** Base text size of each size name; "larger" is meant for readers with poor sight. */
-export const FONT_SIZES: Readonly<Record<FontSizeName, string>> = {
-  small: '14px',
-  medium: '16px',
-  large: '20px',
-  larger: '25px',
-};
 
 const DEFAULT_SIZE: FontSizeName = 'medium';
 
@@ -61,8 +53,4 @@ export class FontSizeService {
     this.selectedFontsize = name;
     this.document.documentElement.style.setProperty('--font-size', FONT_SIZES[name]);
   }
-}
-
-function isFontSizeName(value: unknown): value is FontSizeName {
-  return typeof value === 'string' && Object.hasOwn(FONT_SIZES, value);
 }

@@ -3,7 +3,10 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { LanguageCode } from './models';
 import { DebugLog } from './debug-log.service';
+import { DEFAULT_LANGUAGE, SELECTED_LANGUAGE, isLanguageCode } from './language-codes';
 import { SettingsStorage } from './settings-storage';
+
+export { SELECTED_LANGUAGE, isLanguageCode };
 
 /** One option of the language picker. */
 export interface LanguageEntry {
@@ -11,7 +14,6 @@ export interface LanguageEntry {
   value: LanguageCode;
 }
 
-export const SELECTED_LANGUAGE = 'SELECTED_LANGUAGE';
 export const LANGUAGE_CHANGED = 'language-changed';
 
 const LANGUAGES: readonly LanguageEntry[] = [
@@ -28,7 +30,7 @@ export class LanguageService {
   private readonly debug = inject(DebugLog);
 
   /** The fallback language. */
-  readonly default: LanguageCode = 'en';
+  readonly default: LanguageCode = DEFAULT_LANGUAGE;
   // Signals, so that every view reading them is redrawn when the language changes.
   private readonly code = signal<LanguageCode | undefined>(undefined);
   private readonly text = signal<string | undefined>(undefined);
@@ -87,9 +89,4 @@ export class LanguageService {
   private displayText(code: LanguageCode): string | undefined {
     return LANGUAGES.find((entry) => entry.value === code)?.text;
   }
-}
-
-/** True for the three codes the app knows; anything else stored counts as nothing stored. */
-export function isLanguageCode(value: unknown): value is LanguageCode {
-  return LANGUAGES.some((entry) => entry.value === value);
 }

@@ -8,6 +8,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { RouteReuseStrategy } from '@angular/router';
 
 import { DebugLog } from '../services/debug-log.service';
+import { DICTIONARY_FILES } from '../services/language-codes';
 import { provideDatabase } from '../services/database/provide-database';
 import { routes } from './app.routes';
 import { provideIonic } from './dialogs';
@@ -25,7 +26,7 @@ export const appConfig: ApplicationConfig = {
     ),
     provideHttpClient(withFetch()),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: 'assets/languages/', suffix: '.json' }),
+      loader: provideTranslateHttpLoader(DICTIONARY_FILES),
     }),
     provideDatabase(),
     provideServiceWorker('ngsw-worker.js', {
