@@ -55,8 +55,9 @@ test.describe('day-text file', () => {
       await page.unroute(DAY_TEXT_FILE);
       await tapMenuRow(page, 'CALENDAR');
       await expect(page).toHaveURL(/\/calendar$/);
-      // The present lies after the edition's years: its last day is selected, with its texts.
-      await expect(shownScreen(page).locator('app-screen-header')).toContainText('17 POH');
+      // The present lies after the edition's years: its last day is selected, with its texts. By the calendar's own
+      // element, since a transition shows two screens at once.
+      await expect(page.locator('app-calendar.ion-page app-screen-header')).toContainText('17 POH');
     });
   }
 
@@ -65,7 +66,7 @@ test.describe('day-text file', () => {
     await openApp(page, '/home');
     await tapMenuRow(page, 'CALENDAR');
     await expect(page).toHaveURL(/\/calendar$/);
-    await expect(shownScreen(page).locator('app-screen-header')).toContainText('CALENDAR');
+    await expect(page.locator('app-calendar.ion-page app-screen-header')).toContainText('CALENDAR');
     expect(debugLog.filter((line) => line.includes('could not be read'))).toEqual([]);
   });
 
