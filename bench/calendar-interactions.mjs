@@ -1,16 +1,19 @@
-// Calendar interactions in Chromium: a tap on next month until that month's grid and cards are drawn, and a tap
-// on a day until its cards are drawn. Each time runs from the click event's timestamp to the first animation frame
-// after the page shows the expected state; the medians are printed (with --json, as a JSON line at the end).
+// Calendar interactions in Chromium, real clock: taps on next month, on previous month and on a day, each until the
+// screen shows what it should (the month's title, markers and summary lines; the day's date and cards). A tap's
+// time is its interaction's duration as the Event Timing API measures it (bench/event-timing.mjs), at 1× and 4×
+// CPU; the median and 90th percentile are printed (with --json, as a JSON line at the end).
 //
-//   node bench/calendar-interactions.mjs --url http://127.0.0.1:PORT [--taps 25] [--json]
+//   node bench/calendar-interactions.mjs --url http://127.0.0.1:PORT [--taps 60] [--json]
 import { parseArgs } from 'node:util';
 
-import { launchChromium, openDatabaseBeforeClock } from './browser.mjs';
+import { launchChromium } from './browser.mjs';
+import { interactionsFromTrace, tapTimes } from './event-timing.mjs';
+import { median, percentile } from './figures.mjs';
 
 const { values } = parseArgs({
   options: {
     url: { type: 'string' },
-    taps: { type: 'string', default: '25' },
+    taps: { type: 'string', default: '60' },
     json: { type: 'boolean', default: false },
   },
 });
@@ -20,6 +23,9 @@ if (!values.url) {
 }
 const origin = values.url.replace(/\/$/, '');
 const taps = Math.max(1, Number(values.taps));
+const RATES = [1, 4];
+const MONTHS = 'January February March April May June July August September October November December'.split(' ');
+const SCREEN = 'ion-router-outlet > app-calendar.ion-page:not(.ion-page-hidden)';
 
 // What each month and day should show, from the shipped content (events start at noon UTC, so on the same date
 // in Europe/London, the zone of the page below).
@@ -31,13 +37,59 @@ for (const event of content.events) {
   const month = `${start.getUTCFullYear()}-${start.getUTCMonth()}`;
   const day = `${month}-${start.getUTCDate()}`;
   const priority = Number(event.priority);
-  const m = byMonth.get(month) ?? { markers: 0, p1: 0, p2: 0, p3: 0 };
+  const m = byMonth.get(month) ?? { markers: 0, p1: 0, p2: 0, p3: 0, cards: 0 };
   m.markers++;
   if (priority >= 1 && priority <= 3) m[`p${priority}`]++;
+  if (priority === 1 || priority === 2) m.cards++;
   byMonth.set(month, m);
-  const d = byDay.get(day) ?? { cards: 0 };
-  if (priority === 1 || priority === 2) d.cards++;
-  byDay.set(day, d);
+  byDay.set(day, (byDay.get(day) ?? 0) + (priority === 1 || priority === 2 ? 1 : 0));
+}
+const title = (d) => `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+const monthWant = (d) => ({
+  kind: 'month',
+  title: title(d),
+  ...(byMonth.get(`${d.getFullYear()}-${d.getMonth()}`) ?? { markers: 0, p1: 0, p2: 0, p3: 0 }),
+});
+
+/** In the page: waits for the screen to show `want` after the next tap, and times that tap. */
+function install(screen) {
+  const text = (el) => el?.textContent.trim().replace(/\s+/g, ' ');
+  const shows = (root, want) =>
+    want.kind === 'month'
+      ? text(root.querySelector('.month-title')) === want.title &&
+        root.querySelectorAll('.marker').length === want.markers &&
+        root.querySelectorAll('.gurpurab-line').length === want.p1 &&
+        root.querySelectorAll('.more-line').length === want.p2 &&
+        root.querySelectorAll('.lesser-line').length === want.p3
+      : text(root.querySelector('.selected-date')) === want.date &&
+        root.querySelectorAll('.day-list .event-card').length === want.cards;
+  window.benchNextTap = (want) =>
+    new Promise((resolve, reject) => {
+      const root = document.querySelector(screen);
+      if (shows(root, want)) return reject(new Error(`already shown before the tap: ${JSON.stringify(want)}`));
+      const tap = {};
+      const onDown = (e) => (tap.start ??= e.timeStamp);
+      const onClick = (e) => (tap.click = e.timeStamp);
+      addEventListener('pointerdown', onDown, true);
+      addEventListener('click', onClick, true);
+      const done = () => {
+        observer.disconnect();
+        clearTimeout(timer);
+        removeEventListener('pointerdown', onDown, true);
+        removeEventListener('click', onClick, true);
+      };
+      const observer = new MutationObserver(() => {
+        if (!shows(root, want)) return;
+        done();
+        tap.settled = performance.now();
+        requestAnimationFrame(() => setTimeout(() => resolve({ ...tap, end: performance.now() })));
+      });
+      observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+      const timer = setTimeout(() => {
+        done();
+        reject(new Error(`not shown within 10 s: ${JSON.stringify(want)}`));
+      }, 10_000);
+    });
 }
 
 const browser = await launchChromium();
@@ -51,128 +103,106 @@ try {
   await page.addInitScript(() => {
     localStorage.setItem('SELECTED_LANGUAGE', 'en');
     localStorage.setItem('SELECTED_FONT_SIZE', 'medium');
-    localStorage.setItem('E2E_HOOKS', '1');
     window.Ionic = { config: { animated: false } };
   });
-  await page.goto(`${origin}/home`);
-  await openDatabaseBeforeClock(page);
-  await page.clock.setFixedTime(new Date('2020-01-15T10:00:00Z'));
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').click();
-  await page.locator('ion-menu .menu-row[routerLink="/calendar"]').click();
-  const screen = page.locator('ion-router-outlet > app-calendar.ion-page:not(.ion-page-hidden)');
+  await page.goto(`${origin}/calendar`);
+  const screen = page.locator(SCREEN);
   await screen.locator('app-month-grid').waitFor();
-  await page.waitForTimeout(500);
+  await page.evaluate(install, SCREEN);
+  const cdp = await page.context().newCDPSession(page);
+  const previous = screen.getByRole('button', { name: 'Previous month' });
+  const next = screen.getByRole('button', { name: 'Next month' });
+  // A quiet moment before the next tap; headless Chromium may hold idle callbacks back while nothing is drawn.
+  const idle = () =>
+    page.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 50), { timeout: 500 })));
 
-  // In the page: the timestamp of the next click, and a wait for a state followed by one animation frame.
-  await page.evaluate(() => {
-    window.benchClicks = [];
-    window.addEventListener('click', (e) => window.benchClicks.push(e.timeStamp), { capture: true });
-    window.benchDrawn = (check) =>
-      new Promise((resolve) => {
-        const root = document.querySelector('ion-router-outlet > app-calendar.ion-page:not(.ion-page-hidden)');
-        const finish = () =>
-          requestAnimationFrame(() => {
-            const end = performance.now();
-            performance.mark('calendar-drawn');
-            resolve(end - window.benchClicks[window.benchClicks.length - 1]);
-          });
-        if (check(root)) return finish();
-        const observer = new MutationObserver(() => {
-          if (!check(root)) return;
-          observer.disconnect();
-          finish();
-        });
-        observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
-      });
-  });
-
-  const monthNames = [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ];
-  let shown = new Date(2020, 0, 1);
-
-  const nextTimes = [];
-  for (let i = 0; i < taps; i++) {
-    if (shown.getFullYear() === 2021 && shown.getMonth() === 11) {
-      await page.clock.setFixedTime(new Date('2020-01-15T10:00:00Z'));
-      await screen.locator('.month-title').click();
-      await screen.locator('.month-title', { hasText: 'January 2020' }).waitFor();
-      shown = new Date(2020, 0, 1);
+  const shownMonth = async () => {
+    const [month, year] = (await screen.locator('.month-title').innerText()).trim().split(/\s+/);
+    return new Date(Number(year), MONTHS.indexOf(month), 1);
+  };
+  /** Taps `target` and waits until the screen shows `want`; the tap's record. */
+  const tap = async (target, want) => {
+    const shown = page.evaluate((w) => window.benchNextTap(w), want);
+    await target.click();
+    const record = await shown;
+    await idle();
+    return record;
+  };
+  const step = async (button, by) => {
+    const shown = await shownMonth();
+    return tap(button, monthWant(new Date(shown.getFullYear(), shown.getMonth() + by, 1)));
+  };
+  /** Records taps while a trace runs, and turns them into times. */
+  const traced = async (work) => {
+    const records = { next: [], previous: [], day: [] };
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    try {
+      await work(records);
+    } finally {
+      const trace = JSON.parse((await browser.stopTracing()).toString());
+      const interactions = interactionsFromTrace(trace.traceEvents);
+      for (const kind of Object.keys(records)) records[kind] = tapTimes(records[kind], interactions);
     }
-    const target = new Date(shown.getFullYear(), shown.getMonth() + 1, 1);
-    const want = {
-      title: `${monthNames[target.getMonth()]} ${target.getFullYear()}`,
-      ...(byMonth.get(`${target.getFullYear()}-${target.getMonth()}`) ?? { markers: 0, p1: 0, p2: 0, p3: 0 }),
-    };
-    const drawn = page.evaluate(
-      (w) =>
-        window.benchDrawn(
-          (root) =>
-            root.querySelector('.month-title').textContent.trim().replace(/\s+/g, ' ') === w.title &&
-            root.querySelectorAll('.marker').length === w.markers &&
-            root.querySelectorAll('.gurpurab-line').length === w.p1 &&
-            root.querySelectorAll('.more-line').length === w.p2 &&
-            root.querySelectorAll('.lesser-line').length === w.p3,
-        ),
-      want,
-    );
-    await page.evaluate(() => performance.mark('calendar-tap'));
-    await screen.getByRole('button', { name: 'Next month' }).click();
-    nextTimes.push(await drawn);
-    shown = target;
-  }
-
-  // Day taps in a month with many cards: every day of the month in turn.
-  await page.clock.setFixedTime(new Date('2020-11-05T10:00:00Z'));
-  await screen.locator('.month-title').click();
-  await screen.locator('.month-title', { hasText: 'November 2020' }).waitFor();
-  await page.waitForTimeout(300);
-  const dayTimes = [];
-  for (let i = 0; i < taps; i++) {
-    const day = (i % 30) + 1;
-    const want = {
-      date: `${String(day).padStart(2, '0')} November 2020`,
-      cards: byDay.get(`2020-10-${day}`)?.cards ?? 0,
-    };
-    const drawn = page.evaluate(
-      (w) =>
-        window.benchDrawn(
-          (root) =>
-            root.querySelector('.selected-date')?.textContent.trim().replace(/\s+/g, ' ') === w.date &&
-            root.querySelectorAll('.day-list .event-card').length === w.cards,
-        ),
-      want,
-    );
-    await screen.getByRole('gridcell', { name: new RegExp(`^${day} November 2020\\b`) }).click();
-    dayTimes.push(await drawn);
-  }
-
-  const median = (list) => {
-    const sorted = [...list].sort((a, b) => a - b);
-    const mid = sorted.length >> 1;
-    return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+    return records;
   };
-  const result = {
-    'next month: grid and cards drawn': median(nextTimes),
-    'day tap: cards drawn': median(dayTimes),
-  };
-  for (const [what, ms] of Object.entries(result)) {
-    const all = what.startsWith('next') ? nextTimes : dayTimes;
-    console.log(
-      `${what}: median ${ms.toFixed(1)} ms over ${all.length} taps (min ${Math.min(...all).toFixed(1)}, max ${Math.max(...all).toFixed(1)})`,
-    );
+
+  // The month with the most cards, for the day taps.
+  const [dayYear, dayMonth] = [...byMonth.entries()]
+    .sort((a, b) => b[1].cards - a[1].cards)[0][0]
+    .split('-')
+    .map(Number);
+  const dayTarget = new Date(dayYear, dayMonth, 1);
+  const daysInMonth = new Date(dayYear, dayMonth + 1, 0).getDate();
+
+  const result = {};
+  for (const rate of RATES) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await idle();
+    // Within the edition's months: back to the first while next has nowhere to go, then forward.
+    const months = await traced(async (records) => {
+      while (records.next.length < taps) {
+        if (await next.isDisabled()) {
+          while (!(await previous.isDisabled())) records.previous.push(await step(previous, -1));
+        } else records.next.push(await step(next, 1));
+      }
+    });
+    // To that month, then every day of it in turn.
+    for (let shown = await shownMonth(); shown.getTime() !== dayTarget.getTime(); shown = await shownMonth()) {
+      await step(shown < dayTarget ? next : previous, shown < dayTarget ? 1 : -1);
+    }
+    const days = await traced(async (records) => {
+      for (let i = 0; i < taps; i++) {
+        const day = (i % daysInMonth) + 1;
+        const name = new RegExp(`^${day} ${MONTHS[dayMonth]} ${dayYear}\\b`);
+        const want = {
+          kind: 'day',
+          date: `${String(day).padStart(2, '0')} ${MONTHS[dayMonth]} ${dayYear}`,
+          cards: byDay.get(`${dayYear}-${dayMonth}-${day}`) ?? 0,
+        };
+        records.day.push(await tap(screen.getByRole('gridcell', { name }), want));
+      }
+    });
+    for (const [what, times] of [
+      ['next month', months.next],
+      ['previous month', months.previous],
+      [`day tap (${title(dayTarget)})`, days.day],
+    ]) {
+      const ms = times.map((t) => t.ms);
+      const summary = {
+        median: median(ms),
+        p90: percentile(ms, 90),
+        taps: ms.length,
+        late: times.filter((t) => t.how === 'late').length,
+        unmatched: times.filter((t) => t.how === 'unmatched').length,
+      };
+      (result[what] ??= {})[rate] = summary;
+      console.log(
+        `${what} at ${rate}× CPU: median ${summary.median.toFixed(1)} ms, p90 ${summary.p90.toFixed(1)} ms over ` +
+          `${summary.taps} taps (settled after the first frame: ${summary.late}; no Event Timing entry: ${summary.unmatched})`,
+      );
+    }
   }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (values.json) console.log(JSON.stringify(result));
 } finally {
   await browser.close();

@@ -5,8 +5,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { asDayTextFile, findDayText } from '../src/app/services/day-text';
 import { dayTextFileJson, generateDayTexts } from '../tools/almanac/day-texts';
-
-const median = (runs: number[]) => [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+import { median } from './figures.mjs';
 
 function timed(count: number, work: () => unknown): number {
   const runs: number[] = [];

@@ -1,16 +1,21 @@
-// Writes the benchmark's floor: the home screen's content as a static page with no script.
+// Writes the benchmark's floor: the home screen's content as a static page with no script, its pictures loaded
+// with the same hints as the home screen's (the first eager and first in line, the others lazy).
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import { picturePath } from '../src/app/screens/home/home-rows';
 import { events_en, gurupurabs_en } from '../src/app/screens/home/home-tables';
 
 const dict = JSON.parse(readFileSync('src/assets/languages/en.json', 'utf8'));
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-const picture = (name?: string) =>
-  name ? `<img src="assets/images/${esc(name)}" alt="" width="300" height="200" loading="lazy">` : '';
+const picture = (name: string | undefined, alt: string, first = false) => {
+  const src = picturePath(name);
+  const hints = first ? 'loading="eager" fetchpriority="high"' : 'loading="lazy"';
+  return src ? `<img src="${esc(src)}" alt="${esc(alt)}" width="300" height="200" ${hints}>` : '';
+};
 
 const cards = gurupurabs_en
   .map(
-    (g) => `<article><h2>${esc(g.name)}</h2>${picture(g.image_name)}<dl>
+    (g, i) => `<article><h2>${esc(g.name)}</h2>${picture(g.image_name, g.name, i === 0)}<dl>
 <div><dt>${dict.HOME.prakash_utsav}</dt><dd>${esc(g.prakash_utsav)}</dd></div>
 <div><dt>${dict.HOME.guru_gaddi}</dt><dd>${esc(g.guru_gaddi)}</dd></div>
 <div><dt>${dict.HOME.jyoti_jyot}</dt><dd>${esc(g.jyoti_jyot)}</dd></div></dl></article>`,
@@ -18,7 +23,8 @@ const cards = gurupurabs_en
   .join('\n');
 const observances = events_en
   .map(
-    (e) => `<article>${picture(e.image_name)}<p><span>${esc(e.title)}</span><span>${esc(e.start)}</span></p></article>`,
+    (e) =>
+      `<article>${picture(e.image_name, e.title)}<p><span>${esc(e.title)}</span><span>${esc(e.start)}</span></p></article>`,
   )
   .join('\n');
 

@@ -1,8 +1,35 @@
-// One Lighthouse run (mobile defaults) in a fresh headless Chromium.
+// One Lighthouse run (mobile defaults) in a fresh headless Chromium, as a first visit or as a returning visitor.
+import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-export async function lighthouseRun(url, chromePath) {
+/** What a returning visitor has stored: both settings, so the app asks nothing on start. */
+export const RETURNING_SETTINGS = { SELECTED_LANGUAGE: 'en', SELECTED_FONT_SIZE: 'medium' };
+
+/**
+ * Stores the settings in the profile of the Chromium listening on `port`, from a page of the origin that runs no
+ * script of the app (`blank`), so that nothing else of the app is stored or cached by it.
+ */
+async function storeSettings(port, blank) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(blank);
+    await page.evaluate((settings) => {
+      for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, value);
+    }, RETURNING_SETTINGS);
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Runs Lighthouse on `url`. With `returning.blank` (a script-free page of the same origin) the settings are
+ * stored first. Lighthouse's own storage reset still runs: it empties the HTTP cache, the cache storage and the
+ * service workers but, by default, not local storage, so the caches are cold and the settings stay.
+ */
+export async function lighthouseRun(url, chromePath, returning) {
   const flags = [
     '--headless=new',
     '--disable-gpu',
@@ -14,6 +41,7 @@ export async function lighthouseRun(url, chromePath) {
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   try {
+    if (returning) await storeSettings(chrome.port, returning.blank);
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',

@@ -1,4 +1,4 @@
-// npm run bench: builds the production app, serves it compressed on 127.0.0.1, measures it, prints one table.
+// npm run bench: builds the production app, serves it compressed on 127.0.0.1, measures it, prints the tables.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,19 +6,27 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { readBootManifest } from '../scripts/boot-manifest.mjs';
 import { staticClosure } from '../scripts/module-graph.mjs';
+import { portIsFree } from '../scripts/port.mjs';
+import { median } from './figures.mjs';
 
 const DIST = 'dist/bench/browser';
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium');
-const rows = [];
+const tables = [];
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
 
-function section(title) {
-  rows.push({ section: title });
+/** Starts a table of its own; its rows are added with the returned function, one cell per column. */
+function table(title, columns) {
+  const rows = [];
+  tables.push({ title, columns, rows });
+  return (...cells) => rows.push(cells);
 }
-function row(what, value, goal = '') {
-  rows.push({ what, value, goal });
+
+if (!(await portIsFree('127.0.0.1', PORT))) {
+  console.error(`Port ${PORT} on 127.0.0.1 is in use; set BENCH_PORT to a free one.`);
+  process.exit(1);
 }
 
 // --- build
@@ -45,100 +53,174 @@ const sum = (files) =>
   files
     .map(sizes)
     .reduce((a, b) => ({ raw: a.raw + b.raw, gz: a.gz + b.gz, br: a.br + b.br }), { raw: 0, gz: 0, br: 0 });
-const initialJs = sum(initial.filter((f) => f.endsWith('.js')));
-const initialCss = sum(initial.filter((f) => f.endsWith('.css')));
-section('Home screen start-up weight');
-row(
-  'initial JavaScript (raw / gzip / brotli)',
-  `${kb(initialJs.raw)} / ${kb(initialJs.gz)} / ${kb(initialJs.br)}`,
-  '≤ 200 KB compressed',
-);
-row('initial CSS (raw / gzip / brotli)', `${kb(initialCss.raw)} / ${kb(initialCss.gz)} / ${kb(initialCss.br)}`);
-const page = sizes('index.html');
-row('host page with the start-up snapshots (raw / gzip / brotli)', `${kb(page.raw)} / ${kb(page.gz)} / ${kb(page.br)}`);
+const weight = table('Home screen start-up weight', ['Measure', 'raw', 'gzip', 'brotli', 'Goal']);
+const weightRow = (what, s, goal = '') => weight(what, kb(s.raw), kb(s.gz), kb(s.br), goal);
+weightRow('initial JavaScript (gzip -9, brotli -11)', sum(initial.filter((f) => f.endsWith('.js'))));
+weightRow('initial CSS', sum(initial.filter((f) => f.endsWith('.css'))));
+weightRow('host page with the start-up snapshots', sizes('index.html'));
 const lazy = allJs
   .filter((f) => !initial.includes(f))
   .map((f) => ({ f, ...sizes(f) }))
   .sort((a, b) => b.raw - a.raw);
-const lazyTotal = sum(lazy.map((l) => l.f));
-row(`lazy chunks: ${lazy.length} (raw / brotli)`, `${kb(lazyTotal.raw)} / ${kb(lazyTotal.br)}`);
-for (const l of lazy.slice(0, 12)) row(`  ${l.f}`, `${kb(l.raw)} / ${kb(l.br)}`);
 
 // --- serve
 const server = spawn('node', ['scripts/serve.mjs', '--port', String(PORT), '--dir', DIST], { stdio: 'ignore' });
+let serving = true;
+server.on('exit', () => (serving = false));
 const stop = () => server.kill('SIGTERM');
 process.on('exit', stop);
-for (let i = 0; i < 100; i++) {
+for (let i = 0; i < 100 && serving; i++) {
   try {
     if ((await fetch(ORIGIN)).ok) break;
   } catch {
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+if (!serving) {
+  console.error(`The bench's server on port ${PORT} stopped at once.`);
+  process.exit(1);
+}
 
 try {
-  // --- Lighthouse
-  // Simulated throttling scales this machine's own task times, so one run can be far off: the median of several.
-  const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-  section(
-    `Lighthouse, mobile, median of ${RUNS} (performance / accessibility / best practices; FCP, LCP, TBT, CLS; performance range)`,
+  // --- script fetched before home is live, as served
+  // Which of the last chunks are asked for before the snapshot goes depends on timing: the median of five loads.
+  const { scriptsBeforeHomeIsLive } = await import('./start-up-scripts.mjs');
+  const fetched = {};
+  for (const encoding of ['br', 'gzip']) {
+    const loads = await scriptsBeforeHomeIsLive(ORIGIN, encoding, 5);
+    const got = new Set(loads.flatMap((l) => l.encodings));
+    if (!got.has(encoding)) console.warn(`asked for ${encoding}, the scripts came as ${[...got]}`);
+    const files = loads.map((l) => l.files);
+    fetched[encoding] = {
+      bytes: median(loads.map((l) => l.bytes)),
+      raw: median(loads.map((l) => l.raw)),
+      files: `${Math.min(...files)}–${Math.max(...files)}`,
+    };
+  }
+  weight(
+    `compressed script fetched before home is live, median of 5 (${fetched.br.files} files)`,
+    kb(fetched.br.raw),
+    kb(fetched.gzip.bytes),
+    kb(fetched.br.bytes),
+    '≤ 200 KB',
   );
+  weightRow(`lazy chunks: ${lazy.length}`, sum(lazy.map((l) => l.f)));
+  for (const l of lazy.slice(0, 12)) weightRow(`  ${l.f}`, l);
+
+  // --- Lighthouse
+  // Simulated throttling scales this machine's own task times, so one run can be far off: the median of several,
+  // the two kinds of visit taken in turn so that both see the machine alike.
+  const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
   const { lighthouseRun } = await import('./lighthouse.mjs');
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const lcp = {};
-  for (const [name, path] of [
-    ['/home', '/home'],
-    ['/calendar', '/calendar'],
-    ['/info', '/info'],
-    ['static floor (no script)', '/bench-floor.html'],
-  ]) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(`${ORIGIN}${path}`, CHROMIUM));
-    const m = (key) => median(runs.map((r) => r[key]));
-    const scores = runs.map((r) => r.performance);
-    lcp[name] = m('lcp');
-    row(
-      name,
-      `${m('performance')} / ${m('accessibility')} / ${m('bestPractices')}; FCP ${m('fcp').toFixed(0)} ms, LCP ${m('lcp').toFixed(0)} ms, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)}; ${Math.min(...scores)}–${Math.max(...scores)}`,
-      name.startsWith('/') ? 'perf ≥ 95, a11y ≥ 95, BP 100; TBT ≤ 100 ms; CLS ≤ 0.02' : '',
+  const FLOOR = '/bench-floor.html';
+  const pages = [
+    ['/home', 'perf ≥ 97, LCP ≤ 1.3× floor'],
+    ['/calendar', 'perf ≥ 95, LCP ≤ 1.5× floor'],
+    ['/info', 'perf ≥ 97, LCP ≤ 1.3× floor'],
+  ];
+  const runs = { floor: [] };
+  for (let i = 0; i < RUNS; i++) {
+    runs.floor.push(await lighthouseRun(`${ORIGIN}${FLOOR}`, CHROMIUM));
+    for (const [path] of pages) {
+      runs[path] ??= { returning: [], first: [] };
+      runs[path].returning.push(await lighthouseRun(`${ORIGIN}${path}`, CHROMIUM, { blank: `${ORIGIN}${FLOOR}` }));
+      runs[path].first.push(await lighthouseRun(`${ORIGIN}${path}`, CHROMIUM));
+    }
+  }
+  const lighthouse = table(
+    `Lighthouse 12.2.3, mobile, median of ${RUNS}: returning visitor (settings stored, caches cold) / first visit`,
+    ['Page', 'performance (range)', 'LCP', 'LCP ÷ floor', 'TBT', 'CLS', 'FCP', 'accessibility, best practices', 'Goal'],
+  );
+  const m = (list, key) => median(list.map((r) => r[key]));
+  const floorLcp = m(runs.floor, 'lcp');
+  const cells = (list) => {
+    const scores = list.map((r) => r.performance);
+    return {
+      performance: `${m(list, 'performance')} (${Math.min(...scores)}–${Math.max(...scores)})`,
+      lcp: ms(m(list, 'lcp')),
+      ratio: `${(m(list, 'lcp') / floorLcp).toFixed(2)}×`,
+      tbt: ms(m(list, 'tbt')),
+      cls: m(list, 'cls').toFixed(3),
+      fcp: ms(m(list, 'fcp')),
+      other: `${m(list, 'accessibility')}, ${m(list, 'bestPractices')}`,
+    };
+  };
+  for (const [path, goal] of pages) {
+    const [r, f] = [cells(runs[path].returning), cells(runs[path].first)];
+    const both = (key) => `${r[key]} / ${f[key]}`;
+    lighthouse(
+      path,
+      ...['performance', 'lcp', 'ratio', 'tbt', 'cls', 'fcp', 'other'].map(both),
+      `returning: ${goal}; TBT ≤ 100 ms, CLS ≤ 0.02, a11y ≥ 95, BP 100`,
     );
   }
-  row('app LCP / floor LCP (home)', (lcp['/home'] / lcp['static floor (no script)']).toFixed(2), '≤ 1.5');
+  const floor = cells(runs.floor);
+  lighthouse(
+    'static floor (no script)',
+    floor.performance,
+    floor.lcp,
+    '1.00×',
+    floor.tbt,
+    floor.cls,
+    floor.fcp,
+    floor.other,
+    '',
+  );
 
   // --- calendar interactions
-  if (existsSync('bench/calendar-interactions.mjs')) {
-    section('Calendar interactions in Chromium (median)');
-    const out = execSync(`node bench/calendar-interactions.mjs --url ${ORIGIN} --json`, { encoding: 'utf8' });
-    const result = JSON.parse(out.trim().split('\n').pop());
-    for (const [what, ms] of Object.entries(result)) row(what, `${Number(ms).toFixed(1)} ms`, '≤ 16 ms');
+  const interactions = table('Calendar interactions in Chromium, real clock: median (90th percentile)', [
+    'Interaction',
+    '1× CPU',
+    '4× CPU',
+    'taps',
+    'Goal',
+  ]);
+  const out = execSync(`node bench/calendar-interactions.mjs --url ${ORIGIN} --json`, { encoding: 'utf8' });
+  const timings = JSON.parse(out.trim().split('\n').pop());
+  for (const [what, byRate] of Object.entries(timings)) {
+    const at = (rate) => `${byRate[rate].median.toFixed(1)} ms (${byRate[rate].p90.toFixed(1)} ms)`;
+    const count = (key) => byRate[1][key] + byRate[4][key];
+    const notes = [
+      count('late') && `${count('late')} settled after the first frame`,
+      count('unmatched') && `${count('unmatched')} without an Event Timing entry`,
+    ].filter(Boolean);
+    interactions(
+      [what, ...notes].join('; '),
+      at(1),
+      at(4),
+      `${byRate[1].taps}, ${byRate[4].taps}`,
+      what.startsWith('previous') ? '' : '≤ 16 ms; ≤ 50 ms at 4×',
+    );
   }
 
   // --- long use
-  if (existsSync('bench/long-use.mjs')) {
-    section('Long use: 500 month steps, 50 language changes, 50 screen changes');
-    const out = execSync(`node bench/long-use.mjs --url ${ORIGIN} --json`, { encoding: 'utf8' });
-    const result = JSON.parse(out.trim().split('\n').pop());
-    for (const [what, value] of Object.entries(result)) row(what, String(value));
-  }
+  const longUse = table('Long use: 500 month steps, 50 language changes, 50 screen changes', ['Measure', 'Value']);
+  const used = execSync(`node bench/long-use.mjs --url ${ORIGIN} --json`, { encoding: 'utf8' });
+  for (const [what, value] of Object.entries(JSON.parse(used.trim().split('\n').pop()))) longUse(what, String(value));
 } finally {
   stop();
 }
 
 // --- day texts
-if (existsSync('bench/day-texts.ts')) {
-  section('Day texts');
-  const out = execSync('npx tsx bench/day-texts.ts', { encoding: 'utf8' });
-  for (const line of out.trim().split('\n')) {
-    const [what, value, goal] = line.split('\t');
-    row(what, value, goal ?? '');
-  }
+const dayTexts = table('Day texts', ['Measure', 'Value', 'Goal']);
+for (const line of execSync('npx tsx bench/day-texts.ts', { encoding: 'utf8' }).trim().split('\n')) {
+  const [what, value, goal] = line.split('\t');
+  dayTexts(what, value, goal ?? '');
 }
 
 // --- print
-const lines = ['| Measure | Value | Goal |', '|---|---|---|'];
-for (const r of rows) lines.push(r.section ? `| **${r.section}** | | |` : `| ${r.what} | ${r.value} | ${r.goal} |`);
-const table = lines.join('\n');
-console.log(`\n${table}\n`);
+const markdown = tables
+  .map(({ title, columns, rows }) =>
+    [
+      `### ${title}`,
+      '',
+      `| ${columns.join(' | ')} |`,
+      `|${columns.map(() => '---').join('|')}|`,
+      ...rows.map((cells) => `| ${cells.join(' | ')} |`),
+    ].join('\n'),
+  )
+  .join('\n\n');
+console.log(`\n${markdown}\n`);
 mkdirSync('bench/results', { recursive: true });
-writeFileSync('bench/results/latest.md', `${table}\n`);
+writeFileSync('bench/results/latest.md', `${markdown}\n`);
 process.exit(0);
