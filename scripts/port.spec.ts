@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Server, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -64,4 +64,31 @@ describe('a busy port', () => {
       rmSync(dir, { recursive: true, force: true });
     },
   );
+});
+
+describe('the server', () => {
+  it('caches the bundles whose names carry a hash for good, and has everything else checked again', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'serve-'));
+    for (const name of ['index.html', 'chunk-B-Bu_s9a.js', 'main-ABCD1234.js', 'styles-aB3dE6gH.css', 'boot.js']) {
+      writeFileSync(join(dir, name), name.endsWith('.html') ? '<!doctype html><title>t</title>' : '/* */');
+    }
+    const port = await occupy();
+    await new Promise<void>((done) => busy!.close(() => done()));
+    busy = undefined;
+    const server = spawn('node', ['scripts/serve.mjs', '--port', String(port), '--dir', dir], { stdio: 'pipe' });
+    try {
+      await new Promise<void>((ready) =>
+        server.stdout!.on('data', (chunk) => String(chunk).includes('Serving') && ready()),
+      );
+      const cache = async (name: string) =>
+        (await fetch(`http://127.0.0.1:${port}/${name}`)).headers.get('cache-control');
+      for (const name of ['chunk-B-Bu_s9a.js', 'main-ABCD1234.js', 'styles-aB3dE6gH.css']) {
+        expect(await cache(name), name).toBe('public, max-age=31536000, immutable');
+      }
+      for (const name of ['boot.js', 'index.html']) expect(await cache(name), name).toBe('no-cache');
+    } finally {
+      server.kill();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -29,7 +29,7 @@ const assets = sirv(dir, {
   etag: true,
   setHeaders(res, pathname) {
     // Hashed bundles never change; everything else is revalidated so a new version is seen.
-    if (/-[A-Z0-9]{8}\.(js|css)$/.test(pathname)) {
+    if (/-[A-Za-z0-9_-]{8}\.(js|css)$/.test(pathname)) {
       res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
     } else {
       res.setHeader('Cache-Control', 'no-cache');
