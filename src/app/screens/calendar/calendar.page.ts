@@ -132,6 +132,11 @@ export class CalendarPage implements OnDestroy {
   lesserImpEvents?: EventDoc[];
   /** The shown month's thought in the language of its delivery. */
   thought?: string;
+  /**
+   * Whether the month's thought has come (or failed) once. The thought stands above the summary cards and the
+   * footer, so these wait for it on opening instead of being pushed down when it comes.
+   */
+  protected thoughtDelivered = false;
   /** Years of the four eras for the shown month. */
   yearly_facts: string[] = [];
   /** The selected day at 00:00 local time. */
@@ -285,9 +290,14 @@ export class CalendarPage implements OnDestroy {
     ).subscribe({
       next: (thoughts) => {
         this.thought = chooseThought(thoughts, this.lang);
+        this.thoughtDelivered = true;
         this.draw();
       },
-      error: (error: unknown) => this.debugLog.log('live query failed: thoughts', error),
+      error: (error: unknown) => {
+        this.debugLog.log('live query failed: thoughts', error);
+        this.thoughtDelivered = true;
+        this.draw();
+      },
     });
   }
 
