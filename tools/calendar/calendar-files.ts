@@ -2,7 +2,8 @@ import ical, { ICalAlarmType, ICalCalendarMethod, ICalEventTransparency } from '
 import { CalendarSet, calendarFileName } from '../../src/app/services/calendar-files';
 import type { DayText } from '../../src/app/services/models';
 import type { TextLanguage } from '../almanac/texts';
-import type { ContentEvent, ContentFile } from '../content/content';
+import { dayNumber, dayTextDate, parseCivilDate } from '../almanac/civil-date';
+import type { ContentFile } from '../content/content';
 import type { ObservanceSource } from '../content/sources';
 
 /** The languages of the calendar files, by the app's language codes. */
@@ -16,16 +17,6 @@ export const ALARM_BEFORE_SECONDS = 6 * 3600;
 
 const DAY_MS = 86_400_000;
 
-/** The civil date of an event stored at 10:00 UTC of its day, as midnight UTC of that day. */
-const eventDay = (event: ContentEvent) => new Date(Math.floor(Date.parse(event.start) / DAY_MS) * DAY_MS);
-
-/** The day-text record's date ("2021-03-1") of an event's day, as the day-text file writes it. */
-function dayTextKey(day: Date): string {
-  const [y, m, d] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
-  const dd = m <= 2 || d >= 10 ? String(d).padStart(2, '0') : String(d);
-  return `${y}-${String(m).padStart(2, '0')}-${dd}`;
-}
-
 export interface CalendarInput {
   content: ContentFile;
   dayTexts: readonly DayText[];
@@ -35,8 +26,12 @@ export interface CalendarInput {
 }
 
 /** The text of one calendar file (RFC 5545): whole-day events, stable UIDs, the evening-before alarm. */
-export function calendarFile(input: CalendarInput, lang: TextLanguage, set: CalendarSet): string {
-  const texts = new Map(input.dayTexts.map((t) => [t.date, t]));
+export function calendarFile(
+  input: CalendarInput,
+  lang: TextLanguage,
+  set: CalendarSet,
+  texts: ReadonlyMap<string, DayText> = new Map(input.dayTexts.map((t) => [t.date, t])),
+): string {
   const monthly = input.monthly;
   const name =
     set === 'all'
@@ -53,12 +48,13 @@ export function calendarFile(input: CalendarInput, lang: TextLanguage, set: Cale
   const stamp = new Date(Date.UTC(input.firstYear, 0, 1));
   for (const event of input.content.events) {
     if (set === 'gurpurabs' && event.priority === 3) continue;
-    const day = eventDay(event);
-    const text = texts.get(dayTextKey(day));
+    // Events are stored on their civil date, which the start's date part names.
+    const date = parseCivilDate(event.start.slice(0, 10));
+    const text = texts.get(dayTextDate(date));
     const title = event[`title_${lang}`];
     calendar.createEvent({
       id: `${event.id}@tavrin`,
-      start: day,
+      start: new Date(dayNumber(date) * DAY_MS),
       allDay: true,
       stamp,
       summary: title,
@@ -75,10 +71,11 @@ export function calendarFile(input: CalendarInput, lang: TextLanguage, set: Cale
 
 /** Every calendar file of an edition, by file name. */
 export function calendarFiles(input: CalendarInput): Map<string, string> {
+  const texts = new Map(input.dayTexts.map((t) => [t.date, t]));
   const files = new Map<string, string>();
   for (const lang of CALENDAR_LANGUAGES) {
     for (const set of ['gurpurabs', 'all'] as const) {
-      files.set(calendarFileName(input.lastYear, lang, set), calendarFile(input, lang, set));
+      files.set(calendarFileName(input.lastYear, lang, set), calendarFile(input, lang, set, texts));
     }
   }
   return files;

@@ -3,7 +3,7 @@ import type { AlmanacDay } from '../almanac/almanac';
 import type { TextLanguage } from '../almanac/texts';
 import { GREGORIAN_MONTHS } from './gregorian-months';
 import { SunsetTithi, placeCommemoration, tithiAtSunset } from './placement';
-import { AnniversaryColumn, Commemoration, ContentSources } from './sources';
+import { ANNIVERSARY_COLUMNS, Commemoration, ContentSources } from './sources';
 
 const LANGUAGES: TextLanguage[] = ['en', 'hi', 'pb'];
 
@@ -50,20 +50,26 @@ export function buildHomeTables(
     .map((o, order) => ({ o, order, day: inYear(o) }))
     .sort((a, b) => a.day.dayNumber - b.day.dayNumber || a.order - b.order);
 
+  // Each row's days once, then written in every language.
+  const rows = sources.gurpurabs.rows.map((row) => ({
+    row,
+    cells: ANNIVERSARY_COLUMNS.map((column) => {
+      const a = row[column];
+      return a === 'from_birth' ? a : a ? inYear(a) : null;
+    }),
+  }));
+
   const tables = {} as HomeTables;
   for (const lang of LANGUAGES) {
-    tables[`gurupurabs_${lang}`] = sources.gurpurabs.rows.map((row) => {
-      const cell = (column: AnniversaryColumn): string => {
-        const a = row[column];
-        if (a === 'from_birth') return FROM_BIRTH[lang];
-        return a ? dateText(inYear(a), lang) : NO_DATE;
-      };
+    tables[`gurupurabs_${lang}`] = rows.map(({ row, cells: [prakash, gaddi, jyot] }) => {
+      const cell = (day: AlmanacDay | 'from_birth' | null): string =>
+        day === 'from_birth' ? FROM_BIRTH[lang] : day ? dateText(day, lang) : NO_DATE;
       return {
         paatshahi: row.paatshahi,
         name: lang === 'en' ? row.name.en.toUpperCase() : row.name[lang],
-        prakash_utsav: cell('prakash_utsav'),
-        guru_gaddi: cell('guru_gaddi'),
-        jyoti_jyot: cell('jyoti_jyot'),
+        prakash_utsav: cell(prakash),
+        guru_gaddi: cell(gaddi),
+        jyoti_jyot: cell(jyot),
         image_name: row.image_name,
       };
     });
