@@ -141,7 +141,7 @@ for (const width of WIDTHS) {
           // Information, from the menu.
           await shownScreen(page).locator('ion-menu-button').click();
           await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-          await page.locator('ion-menu .menu-row[routerLink="/info"]').click();
+          await page.locator('ion-menu .menu-row[href="/info"]').click();
           await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
           await expect(page.locator(`${shown}.ion-page`)).toHaveCount(1);
           await expect(shownScreen(page).locator('.contact-card')).toHaveCount(10);
@@ -153,7 +153,7 @@ for (const width of WIDTHS) {
           const pairs = DAYS.map((record) => pairOf(record, code));
           await page.clock.setFixedTime(new Date('2020-01-01T10:00:00Z'));
           await shownScreen(page).locator('ion-menu-button').click();
-          await page.locator('ion-menu .menu-row[routerLink="/calendar"]').click();
+          await page.locator('ion-menu .menu-row[href="/calendar"]').click();
           await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
           const calendar = calendarScreen(page);
           await expect(calendar.locator('app-month-grid')).toBeVisible();

@@ -93,7 +93,7 @@ test.describe('push notices from anyone', () => {
     // The app is whole and usable afterwards.
     await expect(shownScreen(page).locator('ion-header')).toContainText('GURPURABS 2021');
     await shownScreen(page).locator('ion-menu-button').click();
-    await page.locator('ion-menu .menu-row[routerLink="/info"]').click();
+    await page.locator('ion-menu .menu-row[href="/info"]').click();
     await expect(page).toHaveURL(/\/info$/);
     await expect(shownScreen(page).locator('.card').first()).toBeVisible();
   });

@@ -97,7 +97,7 @@ test.describe('storage faults', () => {
       // The calendar shows the shipped events: stepped back to January 2021 from the real present, since a fake
       // clock installed after the page has started gives dates of another class than the embedded database's.
       await home.locator('ion-menu-button').click();
-      await page.locator('ion-menu .menu-row[routerLink="/calendar"]').click();
+      await page.locator('ion-menu .menu-row[href="/calendar"]').click();
       await expect(calendar(page).locator('app-month-grid')).toBeVisible();
       await stepBackTo(page, fault.settingsLost ? 'जनवरी 2021' : 'January 2021');
       await expect(calendar(page).locator('.gurpurab-card')).toBeVisible();

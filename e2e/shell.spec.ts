@@ -31,6 +31,8 @@ test.describe('first-run prompts', () => {
     await expect(shownScreen(page).locator('ion-header')).toBeVisible();
     await page.clock.runFor(1900);
     await expect(alerts(page)).toHaveCount(0);
+    // The menu's script is fetched once the start is over, on the real clock.
+    await page.waitForLoadState('networkidle');
     await page.clock.runFor(150);
     await expect(alerts(page)).toHaveCount(1);
     await expect(alertTitled(page, 'Language')).toHaveCount(1);
@@ -138,9 +140,9 @@ test.describe('font size', () => {
       page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--font-size').trim());
     const labelSize = () =>
       page.locator('ion-menu .font-size-label').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    const before = { base: await base(), label: await labelSize() };
-
+    // The menu is drawn when it is first opened.
     await openMenu(page);
+    const before = { base: await base(), label: await labelSize() };
     await expect(page.locator('#font-size-popover')).toContainText('मध्यम');
     await page.locator('ion-menu .font-size-label').click();
     const picker = alertWithSub(page, 'अपना फ़ॉन्ट आकार चुनें');
@@ -280,7 +282,7 @@ test.describe('back button', () => {
   test('after a navigation it is shown, returns to the screen before, and is gone again there', async ({ page }) => {
     await openApp(page, '/info');
     await openMenu(page);
-    await page.locator('ion-menu .menu-row[routerLink="/calendar"]').click();
+    await page.locator('ion-menu .menu-row[href="/calendar"]').click();
     await expect(page).toHaveURL(/\/calendar$/);
     await expect(back(page)).toBeVisible();
     await back(page).click();
@@ -291,7 +293,7 @@ test.describe('back button', () => {
 
     // The home screen's floating button goes forward as well.
     await openMenu(page);
-    await page.locator('ion-menu .menu-row[routerLink="/home"]').click();
+    await page.locator('ion-menu .menu-row[href="/home"]').click();
     await page.locator('app-home.ion-page ion-fab ion-button').click();
     await expect(page).toHaveURL(/\/calendar$/);
     await expect(back(page)).toBeVisible();

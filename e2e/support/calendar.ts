@@ -24,7 +24,7 @@ export const dayCell = (page: Page, name: string | RegExp) => calendarScreen(pag
 export async function openMenuEntry(page: Page, path: string) {
   await expect(shownScreen(page)).toHaveCount(1);
   await shownScreen(page).locator('ion-menu-button').click();
-  await page.locator(`ion-menu .menu-row[routerLink="${path}"]`).click();
+  await page.locator(`ion-menu .menu-row[href="${path}"]`).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 

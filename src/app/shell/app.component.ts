@@ -1,124 +1,34 @@
-import { UpperCasePipe } from '@angular/common';
-import {
-  AfterViewInit,
-  ApplicationRef,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  Injector,
-  Type,
-  afterNextRender,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { RouterLink, RouterLinkActive } from '@angular/router';
-import { Browser } from '@capacitor/browser';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterLinkWithHref,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { environment } from '../../environments/environment';
+import { AfterViewInit, ApplicationRef, Component, Type, inject, signal } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { contentLang } from '../services/content-lang';
 import { DebugLog } from '../services/debug-log.service';
 import { FcmService } from '../services/fcm.service';
 import { FontSizeService, SELECTED_FONT_SIZE } from '../services/font-size.service';
 import { LanguageService, SELECTED_LANGUAGE, isLanguageCode } from '../services/language.service';
-import { LanguageCode, PushNotice } from '../services/models';
+import { PushNotice } from '../services/models';
 import { readNoticeEvent } from '../screens/notice/notice-event';
 import { SettingsStorage } from '../services/settings-storage';
 import { Dialogs } from './dialogs';
 import { Pickers } from './pickers';
 import { StartupSnapshot } from './startup-snapshot';
+import { SideMenuComponent } from './side-menu.component';
+// Every screen has this header: bundled with the start-up scripts rather than in chunks of its own, /calendar
+// opened directly fetches 12 files instead of 18, and its first paint in Lighthouse came at 2.41 s, not 2.72 s.
+import './screen-header.component';
 import { StatusBarControl } from './status-bar';
 import { nextTask } from './next-task';
-import { whenIdle } from './when-idle';
-
-/** A picker's change report. */
-type PickerChange = CustomEvent<{ value?: unknown }>;
 
 const LANGUAGE_PROMPT_MS = 2000;
 const FONT_SIZE_PROMPT_MS = 2100;
-
-// The pickers and the menu rows wait for idle time, but not for long.
-const IDLE = { timeout: 1000, fallback: 200 };
-
-// The closed menu's parts: its header and list, then its seven rows.
-const MENU_PARTS = 9;
-
-/**
- * Defines the elements of the two picker rows (the select and its options, and the item and label around them);
- * loaded once the first screen has painted, or at once when the menu opens before that.
- */
-function definePickers(): Promise<void> {
-  return Promise.all([
-    import('@ionic/core/components/ion-select.js'),
-    import('@ionic/core/components/ion-select-option.js'),
-    import('@ionic/core/components/ion-item.js'),
-    import('@ionic/core/components/ion-label.js'),
-  ]).then(([select, option, item, label]) => {
-    withUpgradedProperties(['ion-select', 'ion-select-option', 'ion-item', 'ion-label'], () => {
-      select.defineCustomElement();
-      option.defineCustomElement();
-      item.defineCustomElement();
-      label.defineCustomElement();
-    });
-  });
-}
-
-/**
- * Properties bound before an element is defined sit on the instance and would hide the element's own
- * accessors; they are taken off before the definition and set again through the accessors after it.
- */
-function withUpgradedProperties(tags: string[], define: () => void): void {
-  const elements = [...document.querySelectorAll<HTMLElement>(tags.join(','))];
-  const saved = elements.map((el) => {
-    const record = el as unknown as Record<string, unknown>;
-    const props = Object.keys(record)
-      .filter((key) => !key.startsWith('__'))
-      .map((key) => [key, record[key]] as const);
-    for (const [key] of props) delete record[key];
-    return props;
-  });
-  define();
-  elements.forEach((el, i) => {
-    for (const [key, value] of saved[i]) (el as unknown as Record<string, unknown>)[key] = value;
-  });
-}
 
 /** The root: start-up, first-run prompts, side menu and screen outlet. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  // The picker rows are Ionic's own elements, defined after the first paint (see definePickers).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonMenuToggle,
-    IonIcon,
-    IonRouterOutlet,
-    IonRouterLinkWithHref,
-    RouterLink,
-    RouterLinkActive,
-    TranslatePipe,
-    UpperCasePipe,
-  ],
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent],
 })
 export class AppComponent implements AfterViewInit {
   private readonly platform = inject(Platform);
@@ -126,40 +36,27 @@ export class AppComponent implements AfterViewInit {
   private readonly storage = inject(SettingsStorage);
   protected readonly pickers = inject(Pickers);
   private readonly debug = inject(DebugLog);
-  protected readonly dialogs = inject(Dialogs);
-  readonly languageService = inject(LanguageService);
-  readonly fontSizeService = inject(FontSizeService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly languageService = inject(LanguageService);
+  private readonly fontSizeService = inject(FontSizeService);
   readonly fcm = inject(FcmService);
-
-  /** Options of the two pickers. */
-  readonly languages = this.languageService.getLanguage();
-  readonly fontSizes = this.fontSizeService.getFontSize();
-
-  /** Each picker's last confirmed value in this run; empty at start, so nothing is marked on first opening. */
-  languagePickerValue?: LanguageCode;
-  fontSizePickerValue?: string;
-
-  private readonly injector = inject(Injector);
-  /**
-   * How many parts of the closed menu are drawn. They come one per task, so that none holds the page up for long,
-   * and never before the menu's icons are registered (an unknown icon name would be fetched as a file).
-   */
-  protected readonly menuParts = signal(0);
-  /** The shell is drawn two tasks after the root is created (see the constructor). */
-  protected readonly shellDrawn = signal(false);
-  private menuIcons?: Promise<void>;
-  private pickerRows?: Promise<void>;
-  private menuStarted = false;
 
   /** Language of the texts inside the app; the document itself stays English. */
   get contentLang(): string | null {
     return contentLang(this.languageService.selected);
   }
 
+  /** The shell is drawn two tasks after the root is created (see the constructor). */
+  protected readonly shellDrawn = signal(false);
+
+  protected readonly startup = inject(StartupSnapshot);
+
   constructor() {
-    inject(StartupSnapshot).watch();
+    this.startup.watch();
     // Start-up in three tasks: the root, then the settings, then the shell, drawn in that task itself rather than
     // whenever the next frame comes. The settings are in force before the shell's outlet shows the first screen.
+    // Without these splits, the one in main.ts and the screens' later parts, /home blocked 803 ms at 4x CPU
+    // instead of 139 ms (long tasks, median of 4 loads).
     const app = inject(ApplicationRef);
     void nextTask()
       .then(() => {
@@ -171,10 +68,6 @@ export class AppComponent implements AfterViewInit {
         // A root destroyed meanwhile (a test torn down) has nothing left to draw.
         if (!app.destroyed) app.tick();
       });
-    // A picker asked for before idle time (the first-run prompts) draws the menu without waiting.
-    effect(() => {
-      if (this.pickers.wanted()) untracked(() => this.drawMenu());
-    });
   }
 
   /** Waits for the platform, then restores the settings and starts push intake, in this order. */
@@ -188,55 +81,12 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    whenIdle(() => this.drawMenu(), IDLE);
     if (!this.storage.get(SELECTED_FONT_SIZE)) {
       setTimeout(() => void this.pickers.open('font-size-popover'), FONT_SIZE_PROMPT_MS);
     }
     if (!isLanguageCode(this.storage.get(SELECTED_LANGUAGE))) {
       setTimeout(() => void this.pickers.open('language-popover'), LANGUAGE_PROMPT_MS);
     }
-  }
-
-  /** The menu opens: whatever is not drawn yet is drawn at once. */
-  drawWholeMenu(): void {
-    this.pickers.want();
-    void this.menuElements().then(() => this.menuParts.set(MENU_PARTS));
-  }
-
-  /** Draws the menu part by part, each after the last has rendered, in a task of its own. */
-  private drawMenu(): void {
-    if (this.menuStarted) return;
-    this.menuStarted = true;
-    const step = () => {
-      if (this.menuParts() >= MENU_PARTS) return;
-      this.menuParts.update((n) => n + 1);
-      afterNextRender(() => setTimeout(step), { injector: this.injector });
-    };
-    // The closed menu is not seen: a picker row drawn before its elements are defined is upgraded once they are.
-    void this.definePickerRows();
-    void this.loadMenuIcons().then(step);
-  }
-
-  /** The menu's icons and the elements of its picker rows, as the open menu needs them. */
-  private menuElements(): Promise<unknown> {
-    return Promise.all([this.loadMenuIcons(), this.definePickerRows()]);
-  }
-
-  private definePickerRows(): Promise<void> {
-    this.pickerRows ??= definePickers().catch((err: unknown) => {
-      // Tried again the next time the menu is wanted.
-      this.pickerRows = undefined;
-      this.debug.log('picker elements not loaded', err);
-    });
-    return this.pickerRows;
-  }
-
-  // Without its icons the menu still works: the rows are drawn all the same.
-  private loadMenuIcons(): Promise<void> {
-    this.menuIcons ??= import('./menu-icons')
-      .then((m) => m.addMenuIcons())
-      .catch((err: unknown) => this.debug.log('menu icons not loaded', err));
-    return this.menuIcons;
   }
 
   /** Asks for the device token and hands every push notice to the dialog. */
@@ -285,46 +135,5 @@ export class AppComponent implements AfterViewInit {
       },
     );
     return this.noticeDialog;
-  }
-
-  /** Opens the font-size picker. */
-  openFontSizeBox(): void {
-    void this.pickers.open('font-size-popover');
-  }
-
-  onLanguageChange(event: PickerChange): void {
-    const value = event.detail.value;
-    this.debug.log('language picked', value);
-    if (!isLanguageCode(value)) return;
-    this.languagePickerValue = value;
-    this.languageService.setLanguage(value);
-  }
-
-  onFontSizeChange(event: PickerChange): void {
-    const value = String(event.detail.value ?? '');
-    this.debug.log('font size picked', value);
-    this.fontSizePickerValue = value;
-    this.fontSizeService.setFontSize(value);
-  }
-
-  /** "Add to my calendar": the edition's calendar file, downloaded, subscribed to or shared. */
-  openCalendarExport(): void {
-    // Loaded on first use: its sheet is no part of the start.
-    void import('./calendar-export').then(
-      ({ CalendarExport }) => this.injector.get(CalendarExport).open(),
-      (err: unknown) => this.debug.log('calendar export not loaded', err),
-    );
-  }
-
-  openYoutubeLink(): void {
-    this.openInBrowser(environment.youtubeLiveUrl);
-  }
-
-  openYoutubeChannel(): void {
-    this.openInBrowser(environment.youtubeChannelUrl);
-  }
-
-  private openInBrowser(url: string): void {
-    Browser.open({ url }).catch((err: unknown) => this.debug.log('browser not opened', err));
   }
 }

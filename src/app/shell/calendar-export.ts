@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { actionSheetController, alertController } from '@ionic/core/components';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { EDITION } from '../edition';
@@ -50,7 +51,8 @@ export class CalendarExport {
   private readonly languageService = inject(LanguageService);
   private readonly sharing = inject(FILE_SHARING);
   private readonly debug = inject(DebugLog);
-  private elements?: Promise<void>;
+  private readonly sheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertController);
 
   /** The file of a set in the language in force. */
   fileName(set: CalendarSet): string {
@@ -107,8 +109,7 @@ export class CalendarExport {
       copied = false; // shown, so that it can be copied by hand
     }
     this.debug.log('calendar address', copied ? 'copied' : 'shown', address);
-    await this.defineElements();
-    const alert = await alertController.create({
+    const alert = await this.alerts.create({
       header: this.text('MENU.calendar_address'),
       subHeader: this.text(copied ? 'MENU.calendar_copied' : 'MENU.calendar_copy_by_hand'),
       message: address,
@@ -128,8 +129,7 @@ export class CalendarExport {
 
   /** A sheet of choices; resolves to the one taken, or undefined when it is cancelled. */
   private async choose<T>(header: string, subHeader: string, choices: Choice<T>[]): Promise<T | undefined> {
-    await this.defineElements();
-    const sheet = await actionSheetController.create({
+    const sheet = await this.sheets.create({
       header: this.text(header),
       subHeader,
       cssClass: 'calendar-sheet',
@@ -145,23 +145,5 @@ export class CalendarExport {
 
   private text(key: string): string {
     return this.translate.instant(key) as string;
-  }
-
-  // The sheet's and the alert's elements come with the first use, not with the start-up scripts.
-  private defineElements(): Promise<void> {
-    this.elements ??= Promise.all([
-      import('@ionic/core/components/ion-action-sheet.js'),
-      import('@ionic/core/components/ion-alert.js'),
-    ]).then(
-      ([sheet, alert]) => {
-        sheet.defineCustomElement();
-        alert.defineCustomElement();
-      },
-      (err: unknown) => {
-        this.elements = undefined; // the next use tries again
-        throw err;
-      },
-    );
-    return this.elements;
   }
 }

@@ -10,7 +10,7 @@ import { DOCUMENT } from '@angular/common';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { type IonicConfig, type ModalOptions, initialize, modalController } from '@ionic/core/components';
 
-import { whenIdle } from './when-idle';
+import { StartupSnapshot } from './startup-snapshot';
 
 /**
  * The toolkit's set-up for this app. The toolkit's own provider also makes its modal and popover controllers,
@@ -36,6 +36,7 @@ export class Dialogs {
   private readonly delegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly startup = inject(StartupSnapshot);
   private modalElement?: Promise<void>;
 
   /** A modal showing `component`, not yet presented. */
@@ -47,10 +48,10 @@ export class Dialogs {
     } as ModalOptions);
   }
 
-  /** Loads the modal's element in idle time, so that the first dialog need not wait for it. */
+  /** Loads the modal's element once the start is over, so that the first dialog need not wait for it. */
   prepare(): void {
     // A failure is left to the first dialog, which tries again and reports it.
-    whenIdle(() => void this.defineModal().catch(() => undefined), { timeout: 3000, fallback: 1000 });
+    void this.startup.whenSettled().then(() => this.defineModal().catch(() => undefined));
   }
 
   /** Closes the topmost modal; resolves to false when there was none. */

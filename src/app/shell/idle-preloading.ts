@@ -1,19 +1,18 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
 
-import { whenIdle } from './when-idle';
+import { StartupSnapshot } from './startup-snapshot';
 
-// Past this the screens are loaded even if the browser never goes idle.
-const IDLE_TIMEOUT_MS = 3000;
-
-/** Loads the other screens in the background once the first screen is up and the browser is idle. */
+/**
+ * Loads the other screens in the background once the start is over: before it, they took about 25 KB (brotli) of
+ * the bandwidth home needs to start.
+ */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private idle?: Promise<void>;
+  private readonly startup = inject(StartupSnapshot);
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.idle ??= new Promise((resolve) => whenIdle(resolve, { timeout: IDLE_TIMEOUT_MS, fallback: 1000 }));
-    return from(this.idle).pipe(switchMap(load));
+    return from(this.startup.whenSettled()).pipe(switchMap(load));
   }
 }

@@ -21,11 +21,11 @@ const left = () => [
 function screenWithSlowCard() {
   const page = document.createElement('div');
   const card = document.createElement('div') as HTMLDivElement & { componentOnReady(): Promise<void> };
-  let finish!: () => void;
+  let finish: (() => void) | undefined;
   card.componentOnReady = () => new Promise<void>((resolve) => (finish = resolve));
   page.append(card);
   document.body.append(page);
-  return { page, finish: () => finish() };
+  return { page, finish: () => finish?.() };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -106,17 +106,54 @@ describe('StartupSnapshot', () => {
   it('where none is shown, drops the hidden snapshots at once and draws every part without delay', () => {
     hostPage();
     document.documentElement.removeAttribute('data-snapshot');
-    const listen = vi.spyOn(document, 'addEventListener');
     const snapshot = TestBed.inject(StartupSnapshot);
     snapshot.watch();
     expect(left()).toEqual([0, false, false]);
     expect(snapshot.laterWhileCovering()()).toBe(true);
-    expect(listen).not.toHaveBeenCalledWith('ionViewDidEnter', expect.anything(), true);
   });
 
-  it('does nothing on a page built without a snapshot', () => {
-    const listen = vi.spyOn(document, 'addEventListener');
-    TestBed.inject(StartupSnapshot).watch();
-    expect(listen).not.toHaveBeenCalledWith('ionViewDidEnter', expect.anything(), true);
+  describe('the end of the start', () => {
+    let idle: (() => void)[];
+    const runIdle = () => idle.splice(0).forEach((callback) => callback());
+
+    beforeEach(() => {
+      idle = [];
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['with the snapshot', true],
+      ['on a page built without one', false],
+    ])('comes once the first screen is entered and drawn, then idle time, %s', async (_case, withSnapshot) => {
+      if (withSnapshot) hostPage();
+      const snapshot = TestBed.inject(StartupSnapshot);
+      let settled = false;
+      void snapshot.whenSettled().then(() => (settled = true));
+      snapshot.watch();
+      await flush();
+      runIdle();
+      expect(snapshot.settled()).toBe(false);
+
+      const { page, finish } = screenWithSlowCard();
+      page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      await flush();
+      // Only the snapshot waits for the screen's drawing; without one, entering is enough.
+      expect(idle.length).toBe(withSnapshot ? 0 : 1);
+      finish();
+      await flush();
+      expect(snapshot.settled()).toBe(false);
+      runIdle();
+      await flush();
+      expect([snapshot.settled(), settled]).toEqual([true, true]);
+    });
+
+    it('comes after a failed first navigation too', () => {
+      const snapshot = TestBed.inject(StartupSnapshot);
+      snapshot.watch();
+      events.next(new NavigationError(1, '/calendar', new Error('chunk failed')));
+      runIdle();
+      expect(snapshot.settled()).toBe(true);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ApplicationRef, Injectable, Signal, inject, signal } from '@angular/core';
+import { ApplicationRef, Injectable, OnDestroy, Signal, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationError, Router } from '@angular/router';
 import { Subscription, filter, first } from 'rxjs';
 
@@ -7,13 +7,18 @@ import { nextTask } from './next-task';
 
 // Past this the snapshot goes even if no screen has been entered, so it can never cover a running app for long.
 const LONGEST_MS = 10_000;
+// After the first screen, work that waits for idle time waits no longer than this; where the browser cannot tell
+// idle time, this long.
+const IDLE_TIMEOUT_MS = 3000;
+const IDLE_FALLBACK_MS = 1000;
 
 /**
  * The home screen drawn into the host page at build time covers the app while it starts. It is taken away once
- * the first screen has been entered underneath and its first pictures are decoded, so nothing flashes.
+ * the first screen has been entered underneath and its first pictures are decoded, so nothing flashes. Without
+ * one, the first screen counts as shown once entered.
  */
 @Injectable({ providedIn: 'root' })
-export class StartupSnapshot {
+export class StartupSnapshot implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
   private readonly subscriptions = new Subscription();
@@ -24,16 +29,30 @@ export class StartupSnapshot {
 
   private readonly onEnter = (event: Event) => {
     const page = event.target instanceof Element ? event.target : null;
-    if (page) void Promise.all(this.later).then(() => drawn(page).then(() => this.remove()));
-    else this.remove();
+    if (page && this.covering) void Promise.all(this.later).then(() => drawn(page).then(() => this.settle()));
+    else this.settle();
   };
 
+  private readonly settledNow = signal(false);
+  private markSettled!: () => void;
+  private readonly settledPromise = new Promise<void>((resolve) => (this.markSettled = resolve));
+
+  /**
+   * True once the first screen is shown (entered, and drawn where the snapshot covered it; or after ten seconds,
+   * or a failed first navigation) and the browser has been idle since, or three seconds have passed. Work that no
+   * screen needs at start waits for it: the other screens, the menu's script and the dialog's element.
+   */
+  readonly settled = this.settledNow.asReadonly();
+
+  /** Resolves when `settled` turns true. */
+  whenSettled(): Promise<void> {
+    return this.settledPromise;
+  }
+
   watch(): void {
-    if (!this.document.querySelector('.boot-snapshot')) return;
-    // None shown (the calendar, or a browser without declarative shadow roots): nothing waits, and the hidden
-    // snapshots go at once.
-    if (!this.document.documentElement.hasAttribute('data-snapshot')) return this.remove();
-    this.covering = true;
+    // None shown (the calendar, or a browser without declarative shadow roots): the hidden snapshots go at once.
+    if (!this.document.documentElement.hasAttribute('data-snapshot')) this.removeSnapshot();
+    else this.covering = true;
     // The screen's lifecycle events do not bubble; they are caught on their way down.
     this.document.addEventListener('ionViewDidEnter', this.onEnter, true);
     this.subscriptions.add(
@@ -42,9 +61,9 @@ export class StartupSnapshot {
           filter((e) => e instanceof NavigationCancel || e instanceof NavigationError),
           first(),
         )
-        .subscribe(() => this.remove()),
+        .subscribe(() => this.settle()),
     );
-    this.timer = setTimeout(() => this.remove(), LONGEST_MS);
+    this.timer = setTimeout(() => this.settle(), LONGEST_MS);
   }
 
   /**
@@ -66,11 +85,30 @@ export class StartupSnapshot {
     return drawn.asReadonly();
   }
 
-  private remove(): void {
-    this.covering = false;
+  /** An app torn down (a test) leaves no listener behind. */
+  ngOnDestroy(): void {
+    this.stopWatching();
+  }
+
+  private stopWatching(): void {
     clearTimeout(this.timer);
     this.document.removeEventListener('ionViewDidEnter', this.onEnter, true);
     this.subscriptions.unsubscribe();
+  }
+
+  private settle(): void {
+    this.stopWatching();
+    this.removeSnapshot();
+    const done = () => {
+      this.settledNow.set(true);
+      this.markSettled();
+    };
+    if ('requestIdleCallback' in window) requestIdleCallback(done, { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(done, IDLE_FALLBACK_MS);
+  }
+
+  private removeSnapshot(): void {
+    this.covering = false;
     this.document.querySelectorAll('.boot-snapshot').forEach((el) => el.remove());
     this.document.getElementById('boot-snapshot-style')?.remove();
     this.document.documentElement.removeAttribute('data-snapshot');

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { DebugLog } from '../../services/debug-log.service';
 import { LANGUAGE_CHANGED, LanguageService } from '../../services/language.service';

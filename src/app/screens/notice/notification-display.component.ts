@@ -1,10 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
-import { defineCustomElement as defineCardSubtitle } from '@ionic/core/components/ion-card-subtitle.js';
-import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -29,9 +31,7 @@ const CLOSE_LABELS: Readonly<Record<LanguageCode, string>> = { en: 'Close', hi: 
 /** The event notice dialog: date, title, picture, and "today" or how far the event lies from now. */
 @Component({
   selector: 'app-notification-display',
-  imports: [IonContent, IonButton, IonIcon],
-  // The card's elements are defined with this dialog, not with the app (see the constructor); they take no inputs.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent],
   providers: [RelativeTimePipe],
   templateUrl: './notification-display.component.html',
   styleUrl: './notification-display.component.scss',
@@ -56,11 +56,6 @@ export class NotificationDisplay implements OnInit {
 
   constructor() {
     addIcons({ close });
-    defineCard();
-    defineCardHeader();
-    defineCardSubtitle();
-    defineCardTitle();
-    defineCardContent();
   }
 
   ngOnInit(): void {
