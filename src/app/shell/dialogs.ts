@@ -1,21 +1,21 @@
 import {
   EnvironmentInjector,
   Injectable,
-  Injector,
+  createEnvironmentInjector,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { type IonicConfig, type ModalOptions, initialize, modalController } from '@ionic/core/components';
+import { type IonicConfig, type ModalOptions, initialize } from '@ionic/core/components';
 
 import { StartupSnapshot } from './startup-snapshot';
 
 /**
  * The toolkit's set-up for this app. The toolkit's own provider also makes its modal and popover controllers,
- * which bring both elements into the start-up scripts; the dialogs below load the modal's element when one
- * opens instead, and nothing here uses a popover.
+ * which bring both elements into the start-up scripts; the dialogs below load the modal controller when one opens
+ * instead, and nothing here uses a popover.
  */
 export function provideIonic(config: IonicConfig) {
   return makeEnvironmentProviders([
@@ -30,43 +30,41 @@ export function provideIonic(config: IonicConfig) {
   ]);
 }
 
-/** The modal dialogs (the event notice): the same calls as the toolkit's modal controller. */
+type ModalController = import('@ionic/angular/modal-controller').ModalController;
+
+/** The modal dialogs (the event notice), through the toolkit's modal controller, loaded with the first of them. */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
-  private readonly delegate = inject(AngularDelegate);
-  private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly startup = inject(StartupSnapshot);
-  private modalElement?: Promise<void>;
+  private controller?: Promise<ModalController>;
 
   /** A modal showing `component`, not yet presented. */
-  async create(options: Omit<ModalOptions, 'delegate'>): Promise<HTMLIonModalElement> {
-    await this.defineModal();
-    return modalController.create({
-      ...options,
-      delegate: this.delegate.create(this.environmentInjector, this.injector, 'modal'),
-    } as ModalOptions);
+  async create(options: ModalOptions): Promise<HTMLIonModalElement> {
+    return (await this.modals()).create(options);
   }
 
-  /** Loads the modal's element once the start is over, so that the first dialog need not wait for it. */
+  /** Loads the controller once the start is over, so that the first dialog need not wait for it. */
   prepare(): void {
     // A failure is left to the first dialog, which tries again and reports it.
-    void this.startup.whenSettled().then(() => this.defineModal().catch(() => undefined));
+    void this.startup.whenSettled().then(() => this.modals().catch(() => undefined));
   }
 
   /** Closes the topmost modal; resolves to false when there was none. */
-  dismiss(data?: unknown, role?: string): Promise<boolean> {
-    return modalController.dismiss(data, role);
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    return this.controller ? (await this.controller).dismiss(data, role) : false;
   }
 
-  private defineModal(): Promise<void> {
-    this.modalElement ??= import('@ionic/core/components/ion-modal.js').then(
-      (m) => m.defineCustomElement(),
+  // The controller defines the modal's element; it is kept out of the start-up scripts.
+  private modals(): Promise<ModalController> {
+    this.controller ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        createEnvironmentInjector([ModalController], this.environmentInjector).get(ModalController),
       (err: unknown) => {
-        this.modalElement = undefined; // the next dialog tries again
+        this.controller = undefined; // the next dialog tries again
         throw err;
       },
     );
-    return this.modalElement;
+    return this.controller;
   }
 }
