@@ -97,7 +97,7 @@ try {
 
   async function openScreen(path) {
     await shown().locator('ion-menu-button').click();
-    await page.locator(`ion-menu .menu-row[routerLink="${path}"]`).click();
+    await page.locator(`ion-menu .menu-row[href="${path}"]`).click();
     await settledOn(SCREENS[path]);
   }
 
