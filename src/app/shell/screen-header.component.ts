@@ -20,7 +20,8 @@ import { StartupSnapshot } from './startup-snapshot';
   template: `
     <ion-header>
       <ion-toolbar>
-        <!-- While the start-up snapshot covers the app, the toolbar's contents come a task after the page. -->
+        <!-- While the start-up snapshot covers the app, the toolbar's contents come a task after the page: drawn
+             with it, /home's long tasks at 4x CPU went from 0 to 27 ms over 50 ms (median of 10 loads). -->
         @if (contentsDrawn()) {
           <ion-buttons slot="start">
             @if (back()) {
