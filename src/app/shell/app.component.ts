@@ -81,12 +81,12 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    if (!this.storage.get(SELECTED_FONT_SIZE)) {
-      setTimeout(() => void this.pickers.open('font-size-popover'), FONT_SIZE_PROMPT_MS);
-    }
-    if (!isLanguageCode(this.storage.get(SELECTED_LANGUAGE))) {
-      setTimeout(() => void this.pickers.open('language-popover'), LANGUAGE_PROMPT_MS);
-    }
+    const fontSizeAsked = !this.storage.get(SELECTED_FONT_SIZE);
+    const languageAsked = !isLanguageCode(this.storage.get(SELECTED_LANGUAGE));
+    // The prompts' pickers are drawn once the start is over rather than in the same task as the first prompt.
+    if (fontSizeAsked || languageAsked) void this.startup.whenSettled().then(() => this.pickers.want());
+    if (fontSizeAsked) setTimeout(() => void this.pickers.open('font-size-popover'), FONT_SIZE_PROMPT_MS);
+    if (languageAsked) setTimeout(() => void this.pickers.open('language-popover'), LANGUAGE_PROMPT_MS);
   }
 
   /** Asks for the device token and hands every push notice to the dialog. */
