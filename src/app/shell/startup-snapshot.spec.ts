@@ -148,6 +148,20 @@ describe('StartupSnapshot', () => {
       expect([snapshot.settled(), settled]).toEqual([true, true]);
     });
 
+    it('comes once when a failed navigation ends the start while the entered screen is still drawing', async () => {
+      hostPage();
+      const snapshot = TestBed.inject(StartupSnapshot);
+      snapshot.watch();
+      const { page, finish } = screenWithSlowCard();
+      page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      await flush();
+      events.next(new NavigationError(1, '/info', new Error('chunk failed')));
+      finish();
+      await flush();
+      expect(left()).toEqual([0, false, false]);
+      expect(idle.length).toBe(1);
+    });
+
     it('comes after a failed first navigation too', () => {
       const snapshot = TestBed.inject(StartupSnapshot);
       snapshot.watch();

@@ -34,13 +34,14 @@ export class StartupSnapshot implements OnDestroy {
   };
 
   private readonly settledNow = signal(false);
+  private settling = false;
   private markSettled!: () => void;
   private readonly settledPromise = new Promise<void>((resolve) => (this.markSettled = resolve));
 
   /**
    * True once the first screen is shown (entered, and drawn where the snapshot covered it; or after ten seconds,
    * or a failed first navigation) and the browser has been idle since, or three seconds have passed. Work that no
-   * screen needs at start waits for it: the other screens, the menu's script and the dialog's element.
+   * screen needs at start waits for it: the other screens, the menu's script and the dialog's controller.
    */
   readonly settled = this.settledNow.asReadonly();
 
@@ -97,6 +98,9 @@ export class StartupSnapshot implements OnDestroy {
   }
 
   private settle(): void {
+    // The timer or a failed navigation may come first while the entered screen is still being drawn.
+    if (this.settling) return;
+    this.settling = true;
     this.stopWatching();
     this.removeSnapshot();
     const done = () => {
