@@ -1,10 +1,9 @@
-import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
-
 import { CalendarEntry, EventDoc, ThoughtDoc } from '../../services/models';
 import { eraYears } from './era-years';
 import {
   MAX_DATE,
   MIN_DATE,
+  addMonths,
   displayWords,
   chooseThought,
   colorsOf,
@@ -17,6 +16,7 @@ import {
   isPreviousDisabled,
   languageTitle,
   monthEvents,
+  monthGrid,
   priorityValue,
   sortByPriority,
   toCalendarEntry,
@@ -291,8 +291,6 @@ describe('navigation bounds', () => {
 });
 
 describe('month steps of the grid', () => {
-  const adapter = adapterFactory();
-
   it.each([
     ['31 March to 30 April', new Date(2021, 2, 31, 9, 45), 1, new Date(2021, 3, 30, 9, 45)],
     ['31 January 2020 to 29 February 2020', new Date(2020, 0, 31, 23, 0), 1, new Date(2020, 1, 29, 23, 0)],
@@ -303,9 +301,10 @@ describe('month steps of the grid', () => {
       new Date(2021, 3, 15, 0, 30),
     ],
     ['31 May back to 30 April', new Date(2021, 4, 31, 7), -1, new Date(2021, 3, 30, 7)],
+    ['31 December 2020 to 31 January 2021', new Date(2020, 11, 31, 18, 5, 7, 9), 1, new Date(2021, 0, 31, 18, 5, 7, 9)],
+    ['15 January 2021 back to 15 December 2020', new Date(2021, 0, 15), -1, new Date(2020, 11, 15)],
   ])('%s', (_case, from, step, expected) => {
-    const result = step > 0 ? adapter.addMonths(from, 1) : adapter.subMonths(from, 1);
-    expect(result).toEqual(expected);
+    expect(addMonths(from, step)).toEqual(expected);
   });
 });
 
@@ -326,6 +325,51 @@ describe('grid days', () => {
     ['February 2026', new Date(2026, 1, 1), new Date(2026, 1, 1), new Date(2026, 1, 28)],
   ])('the weeks of %s run Sunday to Saturday', (_case, viewDate, first, last) => {
     expect(gridRange(viewDate)).toEqual({ first, last });
+  });
+
+  it('lays out whole weeks with the entries of each day in list order, and marks today, past, future, weekends', () => {
+    const entries = [
+      entry(new Date(2021, 3, 13, 12), 'b'),
+      entry(new Date(2021, 2, 28, 23, 30), 'neighbour'),
+      entry(new Date(2021, 3, 13), 'a'),
+      entry(new Date(2021, 4, 9), 'outside the grid'),
+    ];
+    // Today is a day of the neighbouring month in the last week.
+    const weeks = monthGrid(new Date(2021, 3, 20, 15), entries, new Date(2021, 4, 1, 22));
+    expect(weeks.map((week) => week.length)).toEqual([7, 7, 7, 7, 7]);
+    const days = weeks.flat();
+    expect(days[0]).toEqual({
+      date: new Date(2021, 2, 28),
+      events: [entries[1]],
+      inMonth: false,
+      isToday: false,
+      isPast: true,
+      isFuture: false,
+      isWeekend: true,
+      badgeTotal: 1,
+    });
+    const the13th = days.find((day) => day.inMonth && day.date.getDate() === 13);
+    expect(the13th?.events).toEqual([entries[0], entries[2]]);
+    expect(the13th?.badgeTotal).toBe(2);
+    expect(days.filter((day) => day.isToday).map((day) => day.date)).toEqual([new Date(2021, 4, 1)]);
+    expect(days.at(-1)).toMatchObject({ inMonth: false, isToday: true, isPast: false, isFuture: false });
+    expect(days.filter((day) => day.isWeekend).length).toBe(10);
+    expect(days.filter((day) => day.isFuture)).toEqual([]);
+    expect(days.flatMap((day) => day.events)).not.toContain(entries[3]);
+  });
+
+  it('gives every day of a month with a change of clock exactly once, at 00:00', () => {
+    // Europe/London moves its clocks on 28 March and 31 October 2021.
+    for (const month of [2, 9]) {
+      const days = monthGrid(new Date(2021, month, 15), [], new Date(2020, 0, 1)).flat();
+      days.slice(1).forEach((day, i) => {
+        const before = days[i].date;
+        expect(day.date).toEqual(new Date(before.getFullYear(), before.getMonth(), before.getDate() + 1));
+      });
+      expect(days.every((day) => day.date.getHours() === 0)).toBe(true);
+      expect(days.filter((day) => day.inMonth).length).toBe(31);
+      expect(days.every((day) => day.isFuture)).toBe(true);
+    }
   });
 
   it('builds the day at 00:00 with its entries in the order of the list', () => {

@@ -161,6 +161,75 @@ export function gridRange(viewDate: Date): { first: Date; last: Date } {
   };
 }
 
+/** A cell of the month grid: its day with its entries, and what the grid marks on it. */
+export interface MonthGridCell extends MonthGridDay {
+  inMonth: boolean;
+  isToday: boolean;
+  isPast: boolean;
+  isFuture: boolean;
+  isWeekend: boolean;
+  /** The number on the cell's badge: its entries. */
+  badgeTotal: number;
+}
+
+/**
+ * The weeks, Sunday to Saturday, that hold the local month of `viewDate`, as rows of cells; each cell has the
+ * entries that start on its day, in the order of the list. `now` decides today's cell and the past and future.
+ */
+export function monthGrid(
+  viewDate: Date,
+  entries: readonly CalendarEntry[],
+  now: Date = new Date(),
+): MonthGridCell[][] {
+  const { first, last } = gridRange(viewDate);
+  const byDay = new Map<number, CalendarEntry[]>();
+  for (const entry of entries) {
+    const key = startOfDay(entry.start).getTime();
+    const day = byDay.get(key);
+    if (day) day.push(entry);
+    else byDay.set(key, [entry]);
+  }
+  const today = startOfDay(now).getTime();
+  const weeks: MonthGridCell[][] = [];
+  for (let offset = 0; ; offset++) {
+    // Built from the calendar date, not by adding 24 hours, so a change of clock never skips or repeats a day.
+    const date = new Date(first.getFullYear(), first.getMonth(), first.getDate() + offset);
+    if (date > last) break;
+    const time = date.getTime();
+    const events = byDay.get(time) ?? [];
+    if (offset % 7 === 0) weeks.push([]);
+    weeks[weeks.length - 1].push({
+      date,
+      events,
+      inMonth: date.getMonth() === viewDate.getMonth(),
+      isToday: time === today,
+      isPast: time < today,
+      isFuture: time > today,
+      isWeekend: date.getDay() === 0 || date.getDay() === 6,
+      badgeTotal: events.length,
+    });
+  }
+  return weeks;
+}
+
+/**
+ * `date` moved by whole calendar months at the same time of day: the same day of the month, or the last day
+ * of the target month where that is shorter.
+ */
+export function addMonths(date: Date, months: number): Date {
+  const target = new Date(date.getFullYear(), date.getMonth() + months, 1);
+  const lastDay = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate();
+  return new Date(
+    target.getFullYear(),
+    target.getMonth(),
+    Math.min(date.getDate(), lastDay),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+}
+
 /** The grid's cell of `date` with its entries, or null when the grid of `viewDate` has no such cell. */
 export function gridDayOf(date: Date, viewDate: Date, entries: readonly CalendarEntry[]): MonthGridDay | null {
   const day = startOfDay(date);

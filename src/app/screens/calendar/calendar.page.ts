@@ -14,15 +14,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  CalendarMonthViewDay,
-  CalendarNextViewDirective,
-  CalendarPreviousViewDirective,
-  CalendarTodayDirective,
-  CalendarView,
-  DateAdapter,
-  provideCalendar,
-} from 'angular-calendar';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { Observable, Subscription, finalize } from 'rxjs';
@@ -44,7 +35,9 @@ import { readEventDate } from '../notice/notice-event';
 import {
   MAX_DATE,
   MIN_DATE,
+  addMonths,
   editionDay,
+  MonthGridCell,
   MonthGridDay,
   displayWords,
   chooseThought,
@@ -57,12 +50,12 @@ import {
   languageTitle,
   monthEvents,
   monthKey,
+  startOfDay,
   twoDigitDay,
   yearlyFacts,
 } from './calendar-logic';
 import { dayCellLabel, nextMonthLabel, previousMonthLabel } from './calendar-labels';
 import { CapitalizePipe } from './capitalize.pipe';
-import { calendarDateAdapter } from './date-adapter';
 import { dayTextPieces } from './day-text-words';
 import { MonthGridComponent } from './month-grid.component';
 
@@ -77,14 +70,10 @@ const LANGUAGE_RELOAD_DELAY_MS = 500;
     IonIcon,
     ScreenHeaderComponent,
     MonthGridComponent,
-    CalendarPreviousViewDirective,
-    CalendarNextViewDirective,
-    CalendarTodayDirective,
     TranslatePipe,
     UpperCasePipe,
     CapitalizePipe,
   ],
-  providers: [provideCalendar({ provide: DateAdapter, useFactory: calendarDateAdapter })],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -116,7 +105,7 @@ export class CalendarPage implements OnDestroy {
   /** The grid's inline list of a day's events stays closed. */
   readonly activeDayIsOpen = false;
   /** The grid shows one month. */
-  readonly view = CalendarView.Month;
+  readonly view = 'month';
   /** The displayed date; its local month is the shown month. */
   viewDate = editionDay(new Date());
   /** Lower navigation bound. */
@@ -226,6 +215,13 @@ export class CalendarPage implements OnDestroy {
     if (this.selectedEvents.length > 0 && hasPriority(this.selectedEvents[0].meta.priority, 3)) {
       this.scrollToLesserEvents();
     }
+  }
+
+  /** The previous- or next-month button: the displayed date one month back or forward, then that month. */
+  protected stepMonth(months: -1 | 1): void {
+    this.viewDate = addMonths(this.viewDate, months);
+    if (months < 0) this.onPreviousBtn();
+    else this.onNextBtn();
   }
 
   /** After the grid moved one month back. */
@@ -359,13 +355,16 @@ export class CalendarPage implements OnDestroy {
   }
 
   /** A tap on a cell or on a marker in it: that cell's day is selected. */
-  protected onDayTapped(day: CalendarMonthViewDay): void {
-    this.dayClicked({ date: day.date, events: day.events as CalendarEntry[] });
+  protected onDayTapped(day: MonthGridCell): void {
+    this.dayClicked({ date: day.date, events: day.events });
     this.draw();
   }
 
-  /** The day the present moment shows: itself inside the edition's years, else the nearest day inside them. */
-  protected readonly editionDay = editionDay;
+  /** The month title: the grid back at the present day (the nearest inside the edition's years), then that month. */
+  protected showToday(): void {
+    this.viewDate = editionDay(startOfDay(new Date()));
+    this.onToday();
+  }
 
   /** After the month title returned the grid to the present day. */
   protected onToday(): void {
@@ -379,7 +378,7 @@ export class CalendarPage implements OnDestroy {
   }
 
   /** Accessible name of a day cell in the language in force, with its events' titles. */
-  protected readonly cellLabel = (day: CalendarMonthViewDay): string =>
+  protected readonly cellLabel = (day: MonthGridCell): string =>
     [
       dayCellLabel(this.lang, day.date, this.monthName(day.date), day.badgeTotal),
       ...day.events.map((e) => e.title).filter((title) => title !== ''),

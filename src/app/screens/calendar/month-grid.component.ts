@@ -1,18 +1,18 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, TemplateRef, inject } from '@angular/core';
-import { CalendarEvent, CalendarMonthViewDay, CalendarUtils } from 'angular-calendar';
+import { Component, EventEmitter, Input, OnChanges, Output, TemplateRef } from '@angular/core';
+
+import { CalendarEntry } from '../../services/models';
+import { MonthGridCell, monthGrid } from './calendar-logic';
 
 /** A tap or Enter on a day cell. */
 export interface MonthGridDayClick {
-  day: CalendarMonthViewDay;
+  day: MonthGridCell;
   sourceEvent: MouseEvent | KeyboardEvent;
 }
 
 /**
- * The month grid. Its rows and cells are plain elements kept by position, so a month step or a new delivery of
- * events rebinds the cells already drawn instead of making 35 to 42 cell components, each with its drag, drop and
- * tooltip machinery, which this screen does not use. The days themselves (today, weekends, events per day) are
- * worked out by the library's calendar utilities, with the date adapter the screen provides.
+ * The month grid, weeks starting on Sunday. Its rows and cells are plain elements kept by position, so a month
+ * step or a new delivery of events rebinds the cells already drawn.
  */
 @Component({
   selector: 'app-month-grid',
@@ -49,37 +49,23 @@ export interface MonthGridDayClick {
   `,
 })
 export class MonthGridComponent implements OnChanges {
-  private readonly utils = inject(CalendarUtils);
-
   /** A date of the month shown. */
   @Input({ required: true }) viewDate!: Date;
-  /** The month's events. */
-  @Input() events: CalendarEvent[] = [];
-  /** The first day of the week, 0 for Sunday. */
-  @Input() weekStartsOn = 0;
+  /** The month's entries, in the order their markers take. */
+  @Input() events: readonly CalendarEntry[] = [];
   /** The row above the weeks, drawn as given. */
   @Input() headerTemplate?: TemplateRef<unknown>;
   /** A day cell's contents, with the day as `day`. */
-  @Input() cellTemplate?: TemplateRef<{ day: CalendarMonthViewDay }>;
+  @Input() cellTemplate?: TemplateRef<{ day: MonthGridCell }>;
   /** A day cell's accessible name: given as its label, since hidden text in 42 cells costs layout on every step. */
-  @Input() dayLabel?: (day: CalendarMonthViewDay) => string;
+  @Input() dayLabel?: (day: MonthGridCell) => string;
   /** A day cell was tapped or chosen with Enter. */
   @Output() readonly dayClicked = new EventEmitter<MonthGridDayClick>();
 
   /** The shown weeks, each a row of seven days. */
-  protected rows: CalendarMonthViewDay[][] = [];
+  protected rows: MonthGridCell[][] = [];
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['viewDate'] || changes['events'] || changes['weekStartsOn']) this.refresh();
-  }
-
-  private refresh(): void {
-    const { days, totalDaysVisibleInWeek: width } = this.utils.getMonthView({
-      events: this.events,
-      viewDate: this.viewDate,
-      weekStartsOn: this.weekStartsOn,
-    });
-    this.rows = [];
-    for (let start = 0; start < days.length; start += width) this.rows.push(days.slice(start, start + width));
+  ngOnChanges(): void {
+    this.rows = monthGrid(this.viewDate, this.events);
   }
 }
