@@ -19,7 +19,7 @@ import { LazyDatabase, LogEntry } from './lazy-database';
 export const E2E_HOOKS = 'E2E_HOOKS';
 
 // Both adapters sit in lazy chunks: neither Dexie, firebase nor the content file load before a store is used. The
-// adapter is opened a task after its chunk has run, so that running the chunk and opening are two shorter tasks.
+// cloud client is created a task after its large chunk has run, so that the two are shorter tasks.
 function openDatabase(http: HttpClient, log: LogEntry): Promise<DocumentDatabase> {
   if (isBackendConfigured(environment.firebase)) {
     return import('./firestore-database').then(async ({ FirestoreDatabase }) => {
@@ -30,8 +30,7 @@ function openDatabase(http: HttpClient, log: LogEntry): Promise<DocumentDatabase
       });
     });
   }
-  return import('./embedded-database').then(async ({ openEmbeddedDatabase }) => {
-    await nextTask();
+  return import('./embedded-database').then(({ openEmbeddedDatabase }) => {
     return openEmbeddedDatabase({ fetchJson: (path) => firstValueFrom(http.get<unknown>(path)), log });
   });
 }
