@@ -142,15 +142,15 @@ describe('CalendarPage', () => {
       expect(page.Headers1).toEqual(['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat']);
       expect(page.activeDayIsOpen).toBe(false);
       expect(page.view).toBe('month');
-      expect(page.viewDate).toEqual(new Date(2021, 3, 13, 9, 30));
-      expect([page.calendarEvents, page.selectedEvents, page.yearly_facts]).toEqual([[], [], []]);
-      expect([page.gurpurabs, page.moreImpEvents, page.lesserImpEvents, page.thought]).toEqual([
+      expect(page.viewDate()).toEqual(new Date(2021, 3, 13, 9, 30));
+      expect([page.calendarEvents(), page.selectedEvents(), page.yearly_facts()]).toEqual([[], [], []]);
+      expect([page.gurpurabs(), page.moreImpEvents(), page.lesserImpEvents(), page.thought()]).toEqual([
         undefined,
         undefined,
         undefined,
         undefined,
       ]);
-      expect([page.selectedDate, page.selectedDateDesciption]).toEqual([undefined, undefined]);
+      expect([page.selectedDate(), page.selectedDateDesciption()]).toEqual([undefined, undefined]);
       expect(page.eachDayTexts).toBe(DAY_TEXTS);
     });
 
@@ -182,18 +182,18 @@ describe('CalendarPage', () => {
       const page = createPage();
       const events = [entry(1)];
       page.dayClicked({ date, events });
-      expect(page.selectedEvents).toBe(events);
-      expect(page.selectedDate).toBe(date);
-      expect(page.selectedDateDesciption?.text_1_en).toBe(text);
-      expect(logged).toContainEqual(['selectedDateDesciption', page.selectedDateDesciption]);
+      expect(page.selectedEvents()).toBe(events);
+      expect(page.selectedDate()).toBe(date);
+      expect(page.selectedDateDesciption()?.text_1_en).toBe(text);
+      expect(logged).toContainEqual(['selectedDateDesciption', page.selectedDateDesciption()]);
     });
 
     it('leaves the record as it was when the route gave no list', () => {
       routeData = {};
       const page = createPage();
-      page.selectedDateDesciption = DAY_TEXTS[0];
+      page.selectedDateDesciption.set(DAY_TEXTS[0]);
       page.dayClicked({ date: new Date(2021, 3, 13), events: [] });
-      expect(page.selectedDateDesciption).toBe(DAY_TEXTS[0]);
+      expect(page.selectedDateDesciption()).toBe(DAY_TEXTS[0]);
       expect(logged.some(([message]) => message === 'selectedDateDesciption')).toBe(false);
     });
 
@@ -214,27 +214,27 @@ describe('CalendarPage', () => {
   describe('showing and leaving', () => {
     it('opens one live query of each kind for the shown month, sets the era years and selects today', () => {
       const page = enteredPage();
-      expect(eventQueries.map((q) => q.date)).toEqual([page.viewDate]);
+      expect(eventQueries.map((q) => q.date)).toEqual([page.viewDate()]);
       expect(thoughtQueries).toHaveLength(1);
-      expect(page.yearly_facts).toEqual(['2077-78', '1943', '322-23', '553']);
-      expect(page.selectedDate).toEqual(new Date(2021, 3, 13));
-      expect(page.selectedDateDesciption?.text_1_en).toBe('1 VAISAKH');
+      expect(page.yearly_facts()).toEqual(['2077-78', '1943', '322-23', '553']);
+      expect(page.selectedDate()).toEqual(new Date(2021, 3, 13));
+      expect(page.selectedDateDesciption()?.text_1_en).toBe('1 VAISAKH');
     });
 
     it('selects today in a neighbouring month shown in the first or last week', () => {
       vi.setSystemTime(new Date(2021, 4, 1, 8));
       const page = createPage();
-      page.viewDate = new Date(2021, 3, 20);
+      page.viewDate.set(new Date(2021, 3, 20));
       page.ionViewWillEnter();
-      expect(page.selectedDate).toEqual(new Date(2021, 4, 1));
+      expect(page.selectedDate()).toEqual(new Date(2021, 4, 1));
     });
 
     it('selects nothing new when the shown grid does not hold today', () => {
       const page = createPage();
-      page.viewDate = new Date(2020, 5, 15);
+      page.viewDate.set(new Date(2020, 5, 15));
       page.dayClicked({ date: new Date(2020, 5, 3), events: [] });
       page.ionViewWillEnter();
-      expect(page.selectedDate).toEqual(new Date(2020, 5, 3));
+      expect(page.selectedDate()).toEqual(new Date(2020, 5, 3));
     });
 
     it('ends both queries and removes its handler on leaving; a change of language then does not reach it', () => {
@@ -242,10 +242,10 @@ describe('CalendarPage', () => {
       page.ionViewDidLeave();
       expect([lastEvents().open, lastThoughts().open]).toEqual([false, false]);
       const viewDate = new Date(2020, 5, 15);
-      page.viewDate = viewDate;
+      page.viewDate.set(viewDate);
       window.dispatchEvent(new Event(LANGUAGE_CHANGED));
       vi.advanceTimersByTime(1000);
-      expect(page.viewDate).toBe(viewDate);
+      expect(page.viewDate()).toBe(viewDate);
       expect(eventQueries).toHaveLength(1);
     });
 
@@ -276,7 +276,7 @@ describe('CalendarPage', () => {
 
     it('writes every opening and closing to the debug log', () => {
       const page = enteredPage();
-      page.viewDate = new Date(2021, 4, 13);
+      page.viewDate.set(new Date(2021, 4, 13));
       page.onNextBtn();
       page.ionViewDidLeave();
       expect(logged.map(([message]) => message).filter((m) => String(m).startsWith('live query'))).toEqual([
@@ -323,20 +323,25 @@ describe('CalendarPage', () => {
       language.selected = 'hi';
       const page = enteredPage();
       lastEvents().subject.next(delivered);
-      expect(page.gurpurabs?.map((e) => e.id)).toEqual(['gurgaddi']);
-      expect(page.moreImpEvents?.map((e) => e.id)).toEqual(['vaisakhi']);
-      expect(page.lesserImpEvents?.map((e) => e.id)).toEqual(['masia', 'sangrand']);
-      expect(page.calendarEvents.map((e) => e.title)).toEqual(['gurgaddi', 'वैसाखी', 'मस्सिआ', 'sangrand', 'other']);
+      expect(page.gurpurabs()?.map((e) => e.id)).toEqual(['gurgaddi']);
+      expect(page.moreImpEvents()?.map((e) => e.id)).toEqual(['vaisakhi']);
+      expect(page.lesserImpEvents()?.map((e) => e.id)).toEqual(['masia', 'sangrand']);
+      expect(page.calendarEvents().map((e) => e.title)).toEqual(['gurgaddi', 'वैसाखी', 'मस्सिआ', 'sangrand', 'other']);
       lastEvents().subject.next([]);
-      expect([page.calendarEvents, page.gurpurabs, page.moreImpEvents, page.lesserImpEvents]).toEqual([[], [], [], []]);
+      expect([page.calendarEvents(), page.gurpurabs(), page.moreImpEvents(), page.lesserImpEvents()]).toEqual([
+        [],
+        [],
+        [],
+        [],
+      ]);
     });
 
     it('selects today again with its entries when the first delivery arrives', () => {
       const page = enteredPage();
-      expect(page.selectedEvents).toEqual([]);
+      expect(page.selectedEvents()).toEqual([]);
       lastEvents().subject.next(delivered);
-      expect(page.selectedEvents.map((e) => e.title)).toEqual(['vaisakhi', 'sangrand']);
-      expect(page.selectedDate).toEqual(new Date(2021, 3, 13));
+      expect(page.selectedEvents().map((e) => e.title)).toEqual(['vaisakhi', 'sangrand']);
+      expect(page.selectedDate()).toEqual(new Date(2021, 3, 13));
     });
 
     it('does not scroll when it selects today again', () => {
@@ -357,22 +362,22 @@ describe('CalendarPage', () => {
     ])('leaves the selection alone when %s', (_case, before) => {
       const page = enteredPage();
       before(page);
-      const selected = page.selectedEvents;
-      const date = page.selectedDate;
+      const selected = page.selectedEvents();
+      const date = page.selectedDate();
       lastEvents().subject.next(delivered);
-      expect(page.selectedEvents).toBe(selected);
-      expect(page.selectedDate).toBe(date);
+      expect(page.selectedEvents()).toBe(selected);
+      expect(page.selectedDate()).toBe(date);
     });
 
     it('leaves the selection alone after a month step', () => {
       const page = enteredPage();
       lastEvents().subject.next(delivered);
-      const selected = page.selectedEvents;
-      page.viewDate = new Date(2021, 4, 13);
+      const selected = page.selectedEvents();
+      page.viewDate.set(new Date(2021, 4, 13));
       page.onNextBtn();
       lastEvents().subject.next([event('may', 1, 1, { start: new Date(2021, 4, 1, 12) })]);
-      expect(page.selectedEvents).toBe(selected);
-      expect(page.selectedDate).toEqual(new Date(2021, 3, 13));
+      expect(page.selectedEvents()).toBe(selected);
+      expect(page.selectedDate()).toEqual(new Date(2021, 3, 13));
     });
 
     it('sets the thought from the first delivered one, none for an empty delivery', () => {
@@ -385,9 +390,9 @@ describe('CalendarPage', () => {
         value_pb,
       });
       lastThoughts().subject.next([thought('a', 'line one\nline two', ''), thought('b', 'later', 'ਪ')]);
-      expect(page.thought).toBe('line one\nline two');
+      expect(page.thought()).toBe('line one\nline two');
       lastThoughts().subject.next([]);
-      expect(page.thought).toBeUndefined();
+      expect(page.thought()).toBeUndefined();
     });
 
     it('keeps what it showed when a query fails, and logs the failure', () => {
@@ -397,8 +402,8 @@ describe('CalendarPage', () => {
       const failure = new Error('offline');
       lastEvents().subject.error(failure);
       lastThoughts().subject.error(failure);
-      expect(page.calendarEvents).toHaveLength(5);
-      expect(page.thought).toBe('kept');
+      expect(page.calendarEvents()).toHaveLength(5);
+      expect(page.thought()).toBe('kept');
       expect(logged).toContainEqual(['live query failed: events', failure]);
       expect(logged).toContainEqual(['live query failed: thoughts', failure]);
     });
@@ -408,30 +413,30 @@ describe('CalendarPage', () => {
     it('returns to the current month at once and, 500 ms later, selects today and reloads', () => {
       const page = enteredPage();
       lastEvents().subject.next([event('vaisakhi', 13, 2, { title_hi: 'वैसाखी' })]);
-      page.viewDate = new Date(2020, 5, 15);
+      page.viewDate.set(new Date(2020, 5, 15));
       page.onPreviousBtn();
       page.dayClicked({ date: new Date(2020, 5, 3), events: [] });
       language.selected = 'hi';
       window.dispatchEvent(new Event(LANGUAGE_CHANGED));
-      expect(page.viewDate).toEqual(new Date(2021, 3, 13, 9, 30));
+      expect(page.viewDate()).toEqual(new Date(2021, 3, 13, 9, 30));
       expect(eventQueries).toHaveLength(2);
       vi.advanceTimersByTime(499);
-      expect(page.selectedDate).toEqual(new Date(2020, 5, 3));
+      expect(page.selectedDate()).toEqual(new Date(2020, 5, 3));
       vi.advanceTimersByTime(1);
-      expect(page.selectedDate).toEqual(new Date(2021, 3, 13));
+      expect(page.selectedDate()).toEqual(new Date(2021, 3, 13));
       expect(eventQueries).toHaveLength(3);
       expect(thoughtQueries).toHaveLength(3);
       lastEvents().subject.next([event('vaisakhi', 13, 2, { title_hi: 'वैसाखी' })]);
-      expect(page.selectedEvents.map((e) => e.title)).toEqual(['वैसाखी']);
+      expect(page.selectedEvents().map((e) => e.title)).toEqual(['वैसाखी']);
     });
 
     it('does nothing when the timer fires while the grid shows another month', () => {
       const page = enteredPage();
       window.dispatchEvent(new Event(LANGUAGE_CHANGED));
-      page.viewDate = new Date(2020, 5, 15);
+      page.viewDate.set(new Date(2020, 5, 15));
       vi.advanceTimersByTime(500);
       expect(eventQueries).toHaveLength(1);
-      expect(page.selectedDate).toEqual(new Date(2021, 3, 13));
+      expect(page.selectedDate()).toEqual(new Date(2021, 3, 13));
     });
 
     it('does no work after the screen has been left', () => {
@@ -466,10 +471,10 @@ describe('CalendarPage', () => {
 
   it('reloads the month and its era years after a month step', () => {
     const page = enteredPage();
-    page.viewDate = new Date(2021, 2, 13);
+    page.viewDate.set(new Date(2021, 2, 13));
     page.onPreviousBtn();
     expect(lastEvents().date).toEqual(new Date(2021, 2, 13));
     expect(lastThoughts().date).toEqual(new Date(2021, 2, 13));
-    expect(page.yearly_facts).toEqual(['2077', '1942-43', '322', '552-53']);
+    expect(page.yearly_facts()).toEqual(['2077', '1942-43', '322', '552-53']);
   });
 });

@@ -8,7 +8,9 @@ import {
   OnDestroy,
   ViewEncapsulation,
   afterNextRender,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -100,41 +102,41 @@ export class CalendarPage implements OnDestroy {
   /** Weekday keys of the header row, Sunday first. */
   readonly Headers1: readonly string[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
   /** Whether the grid and the lists below it are drawn yet. */
-  protected bodyDrawn = false;
+  protected readonly bodyDrawn = signal(false);
   private destroyed = false;
   /** The grid's inline list of a day's events stays closed. */
   readonly activeDayIsOpen = false;
   /** The grid shows one month. */
   readonly view = 'month';
   /** The displayed date; its local month is the shown month. */
-  viewDate = editionDay(new Date());
+  readonly viewDate = signal(editionDay(new Date()));
   /** Lower navigation bound. */
   readonly minDate = MIN_DATE;
   /** Upper navigation bound. */
   readonly maxDate = MAX_DATE;
   /** The shown month's events as handed to the grid, by priority. */
-  calendarEvents: CalendarEntry[] = [];
+  readonly calendarEvents = signal<CalendarEntry[]>([]);
   /** The shown month's events of priority 1. */
-  gurpurabs?: EventDoc[];
+  readonly gurpurabs = signal<EventDoc[] | undefined>(undefined);
   /** The shown month's events of priority 2. */
-  moreImpEvents?: EventDoc[];
+  readonly moreImpEvents = signal<EventDoc[] | undefined>(undefined);
   /** The shown month's events of priority 3. */
-  lesserImpEvents?: EventDoc[];
+  readonly lesserImpEvents = signal<EventDoc[] | undefined>(undefined);
   /** The shown month's thought in the language of its delivery. */
-  thought?: string;
+  readonly thought = signal<string | undefined>(undefined);
   /**
    * Whether the month's thought has come (or failed) once. The thought stands above the summary cards and the
    * footer, so these wait for it on opening instead of being pushed down when it comes.
    */
-  protected thoughtDelivered = false;
+  protected readonly thoughtDelivered = signal(false);
   /** Years of the four eras for the shown month. */
-  yearly_facts: string[] = [];
+  readonly yearly_facts = signal<string[]>([]);
   /** The selected day at 00:00 local time. */
-  selectedDate?: Date;
+  readonly selectedDate = signal<Date | undefined>(undefined);
   /** Entries of the selected day, as the grid held them when it was selected. */
-  selectedEvents: CalendarEntry[] = [];
+  readonly selectedEvents = signal<CalendarEntry[]>([]);
   /** Day-text record of the selected day. */
-  selectedDateDesciption?: DayText;
+  readonly selectedDateDesciption = signal<DayText | undefined>(undefined);
   /** The day-text list handed over by the route. */
   readonly eachDayTexts?: DayText[];
 
@@ -143,8 +145,6 @@ export class CalendarPage implements OnDestroy {
   private languageTimer?: ReturnType<typeof setTimeout>;
   // Set by the two places that select today, so that the next event delivery selects it again with its events.
   private reselectTodayOnDelivery = false;
-  private drawsHeld = false;
-  private drawAsked = false;
   private readonly monthNames = new Map<string, string>();
 
   constructor() {
@@ -153,9 +153,7 @@ export class CalendarPage implements OnDestroy {
     // The grid and what lies below it come a task after the rest of the screen, so that creating the screen is
     // two shorter tasks (Lighthouse TBT on /calendar 60 against 74 ms in one task, median of 5).
     void nextTask().then(() => {
-      if (this.destroyed) return;
-      this.bodyDrawn = true;
-      this.draw();
+      if (!this.destroyed) this.bodyDrawn.set(true);
     });
     const texts: unknown = inject(ActivatedRoute).snapshot.data['data']?.['each_day_texts'];
     if (Array.isArray(texts)) this.eachDayTexts = texts as DayText[];
@@ -172,20 +170,16 @@ export class CalendarPage implements OnDestroy {
   }
 
   /** Whether the previous-month button is disabled. */
-  get previousDisabled(): boolean {
-    return isPreviousDisabled(this.viewDate, this.minDate);
-  }
+  readonly previousDisabled = computed(() => isPreviousDisabled(this.viewDate(), this.minDate));
 
   /** Whether the next-month button is disabled. */
-  get nextDisabled(): boolean {
-    return isNextDisabled(this.viewDate, this.maxDate);
-  }
+  readonly nextDisabled = computed(() => isNextDisabled(this.viewDate(), this.maxDate));
 
   /** Whether the day list shows the no-events message. */
-  get showNoEventsMessage(): boolean {
-    const first = this.selectedEvents[0];
+  readonly showNoEventsMessage = computed(() => {
+    const first = this.selectedEvents()[0];
     return !first || hasPriority(first.meta.priority, 3);
-  }
+  });
 
   ionViewWillEnter(): void {
     this.addLanguageHandler();
@@ -212,45 +206,35 @@ export class CalendarPage implements OnDestroy {
   /** Selects a day of the grid: its entries, its date and its day texts. */
   dayClicked(day: MonthGridDay): void {
     this.selectDay(day);
-    if (this.selectedEvents.length > 0 && hasPriority(this.selectedEvents[0].meta.priority, 3)) {
+    const first = this.selectedEvents()[0];
+    if (first && hasPriority(first.meta.priority, 3)) {
       this.scrollToLesserEvents();
     }
   }
 
   /** The previous- or next-month button: the displayed date one month back or forward, then that month. */
   protected stepMonth(months: -1 | 1): void {
-    this.viewDate = addMonths(this.viewDate, months);
+    this.viewDate.update((date) => addMonths(date, months));
     if (months < 0) this.onPreviousBtn();
     else this.onNextBtn();
+    this.drawNow();
   }
 
   /** After the grid moved one month back. */
   onPreviousBtn(): void {
     this.getMonthlyAll();
-    this.draw();
   }
 
   /** After the grid moved one month forward. */
   onNextBtn(): void {
     this.getMonthlyAll();
-    this.draw();
   }
 
   /** Reloads the shown month: its events, its thought and its era years. */
   getMonthlyAll(): void {
-    // A month read before is delivered at once, events and thought one after the other: drawn once for both.
-    this.drawsHeld = true;
-    try {
-      this.getMonthlyEvents();
-      this.getMonthlyThought();
-      this.updateYearlyFacts();
-    } finally {
-      this.drawsHeld = false;
-    }
-    if (this.drawAsked) {
-      this.drawAsked = false;
-      this.changeDetector.markForCheck();
-    }
+    this.getMonthlyEvents();
+    this.getMonthlyThought();
+    this.updateYearlyFacts();
   }
 
   /** (Re)opens the live event result set of the shown month. */
@@ -261,18 +245,17 @@ export class CalendarPage implements OnDestroy {
     let firstDelivery = true;
     CalendarPage.monthlyEventsSubscription = this.liveQuery(
       'events',
-      this.eventService.getMonthlyEvents(this.viewDate),
+      this.eventService.getMonthlyEvents(this.viewDate()),
     ).subscribe({
       next: (events) => {
         const month = monthEvents(events, this.lang);
-        this.calendarEvents = month.calendarEvents;
-        this.gurpurabs = month.gurpurabs;
-        this.moreImpEvents = month.moreImpEvents;
-        this.lesserImpEvents = month.lesserImpEvents;
+        this.calendarEvents.set(month.calendarEvents);
+        this.gurpurabs.set(month.gurpurabs);
+        this.moreImpEvents.set(month.moreImpEvents);
+        this.lesserImpEvents.set(month.lesserImpEvents);
         if (firstDelivery && reselectToday) this.reselectToday();
         if (firstDelivery) this.readAheadNeighbours();
         firstDelivery = false;
-        this.draw();
       },
       error: (error: unknown) => this.debugLog.log('live query failed: events', error),
     });
@@ -283,27 +266,25 @@ export class CalendarPage implements OnDestroy {
     CalendarPage.monthlyThoughtSubscription?.unsubscribe();
     CalendarPage.monthlyThoughtSubscription = this.liveQuery(
       'thoughts',
-      this.thoughtService.getMonthlyThoughts(this.viewDate),
+      this.thoughtService.getMonthlyThoughts(this.viewDate()),
     ).subscribe({
       next: (thoughts) => {
-        this.thought = chooseThought(thoughts, this.lang);
-        this.thoughtDelivered = true;
-        this.draw();
+        this.thought.set(chooseThought(thoughts, this.lang));
+        this.thoughtDelivered.set(true);
       },
       error: (error: unknown) => {
         this.debugLog.log('live query failed: thoughts', error);
-        this.thoughtDelivered = true;
-        this.draw();
+        this.thoughtDelivered.set(true);
       },
     });
   }
 
   // The months one step away are read as soon as the shown one has come, so that a step draws them at once.
   private readAheadNeighbours(): void {
-    const shown = this.viewDate;
+    const shown = this.viewDate();
     const months = [
-      ...(this.previousDisabled ? [] : [new Date(shown.getFullYear(), shown.getMonth() - 1, 1)]),
-      ...(this.nextDisabled ? [] : [new Date(shown.getFullYear(), shown.getMonth() + 1, 1)]),
+      ...(this.previousDisabled() ? [] : [new Date(shown.getFullYear(), shown.getMonth() - 1, 1)]),
+      ...(this.nextDisabled() ? [] : [new Date(shown.getFullYear(), shown.getMonth() + 1, 1)]),
     ];
     for (const month of months) {
       this.eventService.readAheadMonth(month);
@@ -313,7 +294,7 @@ export class CalendarPage implements OnDestroy {
 
   /** Sets the era years for the displayed date. */
   updateYearlyFacts(): void {
-    this.yearly_facts = yearlyFacts(this.viewDate);
+    this.yearly_facts.set(yearlyFacts(this.viewDate()));
   }
 
   /** Opens the event notice dialog for a card's entry. */
@@ -341,7 +322,7 @@ export class CalendarPage implements OnDestroy {
 
   /** A change of language: back to the current month at once, today selected and reloaded 500 ms later. */
   onLanguageChanged(): void {
-    this.viewDate = editionDay(new Date());
+    this.viewDate.set(editionDay(new Date()));
     this.clearLanguageTimer();
     this.languageTimer = setTimeout(() => {
       this.languageTimer = undefined;
@@ -349,32 +330,31 @@ export class CalendarPage implements OnDestroy {
       this.selectToday();
       this.reselectTodayOnDelivery = true;
       this.getMonthlyAll();
-      this.changeDetector.markForCheck();
     }, LANGUAGE_RELOAD_DELAY_MS);
-    this.changeDetector.markForCheck();
   }
 
   /** A tap on a cell or on a marker in it: that cell's day is selected. */
   protected onDayTapped(day: MonthGridCell): void {
     this.dayClicked({ date: day.date, events: day.events });
-    this.draw();
+    this.drawNow();
   }
 
   /** The month title: the grid back at the present day (the nearest inside the edition's years), then that month. */
   protected showToday(): void {
-    this.viewDate = editionDay(startOfDay(new Date()));
+    this.viewDate.set(editionDay(startOfDay(new Date())));
     this.onToday();
+    this.drawNow();
   }
 
   /** After the month title returned the grid to the present day. */
   protected onToday(): void {
     this.getMonthlyAll();
-    this.draw();
   }
 
   /** Whether a grid day is the selected day. */
   protected isSelected(date: Date): boolean {
-    return !!this.selectedDate && isSameDay(date, this.selectedDate);
+    const selected = this.selectedDate();
+    return !!selected && isSameDay(date, selected);
   }
 
   /** Accessible name of a day cell in the language in force, with its events' titles. */
@@ -404,7 +384,7 @@ export class CalendarPage implements OnDestroy {
 
   /** The selected day's first or second day text in the language in force, without fallback. */
   protected dayText(which: 1 | 2): string {
-    const text = this.selectedDateDesciption?.[`text_${which}_${this.lang}`];
+    const text = this.selectedDateDesciption()?.[`text_${which}_${this.lang}`];
     return typeof text === 'string' ? text : '';
   }
 
@@ -427,12 +407,6 @@ export class CalendarPage implements OnDestroy {
   protected readonly dd = twoDigitDay;
   protected readonly yyyy = fourDigitYear;
 
-  // Taps and deliveries redraw the screen at once instead of waiting for the next app-wide check.
-  private draw(): void {
-    if (this.drawsHeld) this.drawAsked = true;
-    else this.changeDetector.detectChanges();
-  }
-
   // Every day cell's label names its month, so a draw asks for the same few names 35 to 42 times.
   private monthName(date: Date): string {
     const key = monthKey(date);
@@ -447,30 +421,37 @@ export class CalendarPage implements OnDestroy {
     return name;
   }
 
+  // A tap draws at once, in its own task: left to the scheduler, a month step reached the screen a frame later
+  // (23.2 against 16.2 ms, real clock).
+  private drawNow(): void {
+    this.changeDetector.detectChanges();
+  }
+
   private selectDay(day: MonthGridDay): void {
-    this.selectedEvents = day.events;
-    this.selectedDate = day.date;
+    this.selectedEvents.set(day.events);
+    this.selectedDate.set(day.date);
     if (this.eachDayTexts) {
-      this.selectedDateDesciption = findDayText(this.eachDayTexts, day.date);
-      this.debugLog.log('selectedDateDesciption', this.selectedDateDesciption);
+      this.selectedDateDesciption.set(findDayText(this.eachDayTexts, day.date));
+      this.debugLog.log('selectedDateDesciption', this.selectedDateDesciption());
     }
   }
 
   private todayInGrid(): boolean {
-    return gridDayOf(editionDay(new Date()), this.viewDate, []) !== null;
+    return gridDayOf(editionDay(new Date()), this.viewDate(), []) !== null;
   }
 
   /** Selects today's cell as if tapped; nothing when the grid shows no cell for today. */
   private selectToday(): void {
-    const today = gridDayOf(editionDay(new Date()), this.viewDate, this.calendarEvents);
+    const today = gridDayOf(editionDay(new Date()), this.viewDate(), this.calendarEvents());
     if (today) this.dayClicked(today);
   }
 
   /** Today's cell again, now with the delivered entries, if today is still the selected day; no scroll. */
   private reselectToday(): void {
     const now = editionDay(new Date());
-    if (!this.selectedDate || !isSameDay(this.selectedDate, now)) return;
-    const today = gridDayOf(now, this.viewDate, this.calendarEvents);
+    const selected = this.selectedDate();
+    if (!selected || !isSameDay(selected, now)) return;
+    const today = gridDayOf(now, this.viewDate(), this.calendarEvents());
     if (today) this.selectDay(today);
   }
 
@@ -487,7 +468,8 @@ export class CalendarPage implements OnDestroy {
   }
 
   private liveQuery<T>(kind: 'events' | 'thoughts', source: Observable<T>): Observable<T> {
-    const month = `${fourDigitYear(this.viewDate)}-${String(this.viewDate.getMonth() + 1).padStart(2, '0')}`;
+    const shown = this.viewDate();
+    const month = `${fourDigitYear(shown)}-${String(shown.getMonth() + 1).padStart(2, '0')}`;
     this.debugLog.log(`live query opened: ${kind} ${month}`);
     return source.pipe(finalize(() => this.debugLog.log(`live query closed: ${kind} ${month}`)));
   }
