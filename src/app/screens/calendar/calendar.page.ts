@@ -335,7 +335,7 @@ export class CalendarPage implements OnDestroy {
 
   /** A tap on a cell or on a marker in it: that cell's day is selected. */
   protected onDayTapped(day: MonthGridCell): void {
-    this.dayClicked({ date: day.date, events: day.events });
+    this.dayClicked(day);
     this.drawNow();
   }
 

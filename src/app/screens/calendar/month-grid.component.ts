@@ -4,12 +4,6 @@ import { Component, EventEmitter, Input, OnChanges, Output, TemplateRef } from '
 import { CalendarEntry } from '../../services/models';
 import { MonthGridCell, monthGrid } from './calendar-logic';
 
-/** A tap or Enter on a day cell. */
-export interface MonthGridDayClick {
-  day: MonthGridCell;
-  sourceEvent: MouseEvent | KeyboardEvent;
-}
-
 /**
  * The month grid, weeks starting on Sunday. Its rows and cells are plain elements kept by position, so a month
  * step or a new delivery of events rebinds the cells already drawn.
@@ -36,8 +30,8 @@ export interface MonthGridDayClick {
                 [class.cal-in-month]="day.inMonth"
                 [class.cal-out-month]="!day.inMonth"
                 [class.cal-has-events]="day.events.length > 0"
-                (click)="dayClicked.emit({ day, sourceEvent: $event })"
-                (keydown.enter)="dayClicked.emit({ day, sourceEvent: $any($event) })"
+                (click)="dayClicked.emit(day)"
+                (keydown.enter)="dayClicked.emit(day)"
               >
                 <ng-container [ngTemplateOutlet]="cellTemplate" [ngTemplateOutletContext]="{ day }" />
               </div>
@@ -60,7 +54,7 @@ export class MonthGridComponent implements OnChanges {
   /** A day cell's accessible name: given as its label, since hidden text in 42 cells costs layout on every step. */
   @Input() dayLabel?: (day: MonthGridCell) => string;
   /** A day cell was tapped or chosen with Enter. */
-  @Output() readonly dayClicked = new EventEmitter<MonthGridDayClick>();
+  @Output() readonly dayClicked = new EventEmitter<MonthGridCell>();
 
   /** The shown weeks, each a row of seven days. */
   protected rows: MonthGridCell[][] = [];
