@@ -35,18 +35,32 @@ test.describe('start-up snapshot', () => {
     });
   }
 
-  test('the information screen has its own snapshot; the calendar, which changes by the day, has none', async ({
-    page,
-  }) => {
+  test('the information screen has its own snapshot', async ({ page }) => {
     await withoutApp(page);
     await storeSettings(page, { language: 'pb' });
     await page.goto('/info');
     await expect(snapshot(page)).toHaveCount(1);
     await expect(snapshot(page).locator('snap-ion-title').first()).toHaveText('ਜਾਣਕਾਰੀ');
     await expect(snapshot(page).locator('.card').first()).toBeVisible();
+  });
+
+  test("the calendar is drawn before any app script once the edition's years have passed, and not within them", async ({
+    page,
+  }) => {
+    await withoutApp(page);
+    await storeSettings(page, { language: 'pb' });
     await page.goto('/calendar');
-    // Its host page carries no other screen's snapshot either.
-    await expect(page.locator('.boot-snapshot')).toHaveCount(0);
+    // Every day after the edition opens it on its last day.
+    await expect(snapshot(page)).toHaveCount(1);
+    await expect(snapshot(page).locator('.month-title')).toHaveText('ਦਸੰਬਰ 2021');
+    await expect(snapshot(page).locator('.selected-date')).toHaveText('31 ਦਸੰਬਰ 2021');
+    await expect(snapshot(page).locator('.thought')).not.toBeEmpty();
+    await expect(snapshot(page).locator('.gurpurab-card')).toBeVisible();
+    await expect(snapshot(page).locator('[aria-busy]')).toHaveCount(0);
+
+    await page.clock.setFixedTime(new Date(2021, 11, 31, 23, 0));
+    await page.goto('/calendar');
+    await expect(page.locator('.boot-snapshot')).toHaveCount(3);
     await expect(snapshot(page)).toHaveCount(0);
   });
 
@@ -79,6 +93,36 @@ test.describe('start-up snapshot', () => {
     expect(await page.locator('#boot-snapshot-style').count()).toBe(0);
     expect(await page.locator('html').getAttribute('data-snapshot')).toBeNull();
     await expect(shownScreen(page).locator('.card')).toHaveCount(gurupurabs_en.length + events_en.length);
+  });
+
+  test('on the calendar it goes only once the app has drawn the month with its data underneath', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: unknown[] = [];
+      (window as unknown as { __snapshotGone: unknown[] }).__snapshotGone = seen;
+      new MutationObserver((records, observer) => {
+        const removed = records.some((r) =>
+          [...r.removedNodes].some((n) => n instanceof Element && n.classList.contains('boot-snapshot')),
+        );
+        if (!removed) return;
+        observer.disconnect();
+        const calendar = document.querySelector('app-calendar');
+        seen.push({
+          busy: !!calendar?.querySelector('[aria-busy]'),
+          thought: !!calendar?.querySelector('.thought')?.textContent?.trim(),
+          markers: calendar?.querySelectorAll('.marker').length ?? 0,
+          selected: calendar?.querySelector('.selected-date')?.textContent?.trim(),
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // Content slower to come than the screen is to be drawn.
+    await page.route('**/assets/data/content.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+    });
+    await openApp(page, '/calendar');
+    await expect(page.locator('.boot-snapshot')).toHaveCount(0);
+    const gone = await page.evaluate(() => (window as unknown as { __snapshotGone: unknown[] }).__snapshotGone);
+    expect(gone).toEqual([{ busy: false, thought: true, markers: 8, selected: '31 December 2021' }]);
   });
 
   test('the calendar opened directly has its dictionary, day texts, the content and its own modules fetched with the app, each once', async ({
@@ -115,30 +159,26 @@ test.describe('start-up snapshot', () => {
     expect(fetched.sort()).toEqual([...files].sort());
   });
 
-  test('each screen opened directly carries only its own snapshots, and the calendar none and no picture of home', async ({
+  test('each screen opened directly carries only its own snapshots, and the calendar no picture of home', async ({
     page,
   }) => {
     const pictures: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/assets/images/')) pictures.push(new URL(r.url()).pathname.split('/').pop()!);
     });
-    const host = page.waitForResponse((r) => new URL(r.url()).pathname === '/calendar');
     await openApp(page, '/calendar');
-    const hostPage = await (await host).text();
-    expect(hostPage).not.toContain('boot-snapshot');
-    expect(hostPage).toContain('id="boot-manifest"');
     await expect(shownScreen(page).locator('.cal-month-view')).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(pictures).not.toContain(gurupurabs_en[0].image_name);
 
-    for (const [path, own, other] of [
-      ['/home', 'home-', 'info-'],
-      ['/info', 'info-', 'home-'],
-    ]) {
+    for (const path of ['/home', '/info', '/calendar']) {
       const text = await page.evaluate((path) => fetch(path).then((r) => r.text()), path);
       const keys = [...text.matchAll(/class="boot-snapshot" data-for="([a-z]+-[a-z]+)"/g)].map((m) => m[1]);
-      expect(keys.sort(), path).toEqual([`${own}en`, `${own}hi`, `${own}pb`]);
-      expect(text, path).not.toContain(`data-for="${other}`);
+      const own = ['en', 'hi', 'pb'].map((lang) => `${path.slice(1)}-${lang}`);
+      expect(keys.sort(), path).toEqual(own);
+      // boot.js is told which ones the page carries.
+      const manifest = JSON.parse(/id="boot-manifest">([^<]*)</.exec(text)![1]) as { snapshots: string[] };
+      expect(manifest.snapshots.sort(), path).toEqual(own);
     }
   });
 

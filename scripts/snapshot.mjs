@@ -1,6 +1,6 @@
-// Paints the home and information screens before any script has run: renders each once per language in
-// Chromium, and writes the result, shadow roots and styles included, into the built index.html. The app takes
-// it away once its own first screen is drawn underneath.
+// Paints the home and information screens before any script has run, and the calendar once the edition's years
+// have passed: renders each once per language in Chromium, and writes the result, shadow roots and styles included,
+// into the built host pages. The app takes it away once its own first screen is drawn underneath.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
@@ -12,13 +12,19 @@ import { moduleScripts, staticClosure } from './module-graph.mjs';
 import { rehashInServiceWorker } from './service-worker-hash.mjs';
 
 export const LANGUAGES = ['en', 'hi', 'pb'];
-/** The screens whose content is fixed, so a picture of them taken at build time is what the app will draw. */
+/**
+ * The screens whose picture taken at build time is what the app will draw: fixed content, or ("past") content
+ * drawn from the embedded data as it stands on any day after the edition's years.
+ */
 export const SCREENS = JSON.parse(readFileSync(new URL('../src/boot/screens.json', import.meta.url), 'utf8'));
 /** Screens drawn from data: what they load after the start is fetched with the app's own scripts. */
 export const PRELOADED_SCREENS = [['/calendar', '.cal-month-view']];
 /** Files a screen draws from: the day texts and the embedded content, not the dictionaries of one language. */
 const DATA_FILE = /^assets\/(jsons|data)\//;
 const QUIET_WAIT_MS = 5000;
+// A screen drawn from a database that cannot be reached at build time (a cloud one) gets no picture.
+const DRAWN_WAIT_MS = 20_000;
+const EDITION = JSON.parse(readFileSync(new URL('../content/edition.json', import.meta.url), 'utf8'));
 /** Toolkit tag names in a style sheet: not class names (.ion-page), custom properties (--ion-color) or at-rules. */
 export const TOOLKIT_TAG = /(?<![\w.#@-])(ion-[a-z][a-z-]*)/g;
 export const SNAPSHOT_PREFIX = 'snap-';
@@ -51,9 +57,23 @@ export async function writeSnapshot(dir, chromiumPath) {
   }
   try {
     const shots = [];
-    for (const [screen, path] of SCREENS) {
-      for (const lang of LANGUAGES)
-        shots.push({ key: `${screen}-${lang}`, ...(await capture(browser, origin, path, lang)) });
+    for (const [screen, path, drawnAs] of SCREENS) {
+      // Drawn on the build's own day, which must be one after the edition's years. (A fake clock in the page would
+      // give dates of another class than the embedded database's.)
+      if (drawnAs === 'past' && Date.now() < new Date(EDITION.last_year + 1, 0, 1).getTime()) {
+        console.warn(`Start-up snapshot of ${path} skipped: the edition's years have not passed.`);
+        continue;
+      }
+      const screenShots = [];
+      try {
+        for (const lang of LANGUAGES)
+          screenShots.push({ key: `${screen}-${lang}`, ...(await capture(browser, origin, path, lang, drawnAs)) });
+      } catch (error) {
+        if (drawnAs !== 'past') throw error;
+        console.warn(`Start-up snapshot of ${path} skipped: ${error.message}`);
+        continue;
+      }
+      shots.push(...screenShots);
     }
     // boot.js starts the app's scripts once the page has been read (and the snapshot's first picture drawn).
     const preload = [...index.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
@@ -66,11 +86,16 @@ export async function writeSnapshot(dir, chromiumPath) {
       const { modules, data } = await screenLoads(browser, origin, path, drawn);
       routes[path] = { modules: modules.filter((src) => !known.has(src)), fetch: data };
     }
-    const head = bootManifest({ scripts, preload, routes });
-    const page = (pageShots) => hostPage(index, pageShots, head, shots[0].htmlClass);
+    const page = (pageShots) =>
+      hostPage(
+        index,
+        pageShots,
+        bootManifest({ scripts, preload, routes, snapshots: pageShots.map((shot) => shot.key) }),
+        shots[0].htmlClass,
+      );
     // index.html serves every address (the service worker hands it out for all of them); a server that finds
     // home.html, info.html and calendar.html for their paths sends each only what that screen shows.
-    for (const [screen] of [...SCREENS, ...PRELOADED_SCREENS.map(([path]) => [path.slice(1)])]) {
+    for (const [screen] of SCREENS) {
       writeFileSync(join(dir, `${screen}.html`), page(shots.filter((shot) => shot.key.startsWith(`${screen}-`))));
     }
     const html = page(shots);
@@ -121,25 +146,28 @@ async function openContext(browser, lang, { idle = true } = {}) {
   return context;
 }
 
-async function capture(browser, origin, path, lang) {
+async function capture(browser, origin, path, lang, drawnAs) {
   const context = await openContext(browser, lang);
   try {
     const page = await context.newPage();
     await page.goto(origin + path);
     const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-    await page.locator(`${shown} .card`).first().waitFor();
-    // Cards may be drawn a few at a time: the screen is complete once their number has stopped growing.
-    let cards = -1;
+    await page.locator(`${shown} ion-content`).first().waitFor();
+    // Rows may be drawn a few at a time, and data comes later: the screen is complete once its data has come
+    // (nothing busy) and its number of elements has stopped growing.
+    const deadline = Date.now() + DRAWN_WAIT_MS;
+    let elements = -1;
     for (;;) {
+      if (Date.now() > deadline) throw new Error(`${path} was not drawn within ${DRAWN_WAIT_MS / 1000} s`);
       await page.waitForTimeout(300);
       const now = await page.evaluate((shown) => {
-        const hydrated = [...document.querySelectorAll(`${shown} *`)].every(
-          (el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'),
-        );
-        return hydrated && document.fonts.status === 'loaded' ? document.querySelectorAll(`${shown} .card`).length : -1;
+        const all = [...document.querySelectorAll(`${shown} *`)];
+        const hydrated = all.every((el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'));
+        const busy = document.querySelector(`${shown} [aria-busy="true"]`);
+        return hydrated && !busy && document.fonts.status === 'loaded' ? all.length : -1;
       }, shown);
-      if (now > 0 && now === cards) break;
-      cards = now;
+      if (now > 0 && now === elements) break;
+      elements = now;
     }
     return await page.evaluate(serialize, { tag: TOOLKIT_TAG.source, prefix: SNAPSHOT_PREFIX });
   } finally {

@@ -14,8 +14,13 @@ const MANIFEST = {
   scripts: ['polyfills-AAAA1111.js', 'main-BBBB2222.js'],
   preload: ['chunk-CCCC3333.js'],
   routes: { '/calendar': { modules: ['chunk-DDDD4444.js'], fetch: ['assets/jsons/days.json'] } },
+  snapshots: ['home', 'info', 'calendar'].flatMap((screen) => ['en', 'hi', 'pb'].map((lang) => `${screen}-${lang}`)),
 };
 const LIST = bootManifest(MANIFEST);
+/** The time of day boot.js sees: within the edition's last year, or after it. */
+const WITHIN = new Date(2021, 11, 31, 23, 59).getTime();
+const AFTER = new Date(2022, 0, 1, 0, 0).getTime();
+const at = (now: number) => (window: JSDOM['window']) => (window.Date.now = () => now);
 
 /** Runs boot.js in a page at `path` with the given storage, stopping before the body has been read. */
 function boot(
@@ -93,9 +98,9 @@ describe('boot.js', () => {
     ['/homework', ['chunk-CCCC3333.js'], []],
     ['/info/more', ['chunk-CCCC3333.js'], []],
   ])(
-    "on %s shows no snapshot, fetches the app (its dictionary, and the screen's own modules and data) at once and runs it once the page is read",
+    "on %s within the edition's years shows no snapshot, fetches the app (its dictionary, and the screen's own modules and data) at once and runs it once the page is read",
     (path, modules, data) => {
-      const page = boot(path, { SELECTED_LANGUAGE: 'hi', SELECTED_FONT_SIZE: 'small' });
+      const page = boot(path, { SELECTED_LANGUAGE: 'hi', SELECTED_FONT_SIZE: 'small' }, false, '', true, at(WITHIN));
       expect(page.doc.documentElement.hasAttribute('data-snapshot')).toBe(false);
       expect(page.doc.documentElement.style.getPropertyValue('--font-size')).toBe('14px');
       // The app's own scripts are asked for first: nothing runs before they have come.
@@ -106,6 +111,26 @@ describe('boot.js', () => {
       expect(page.scripts()).toEqual(APP_SCRIPTS);
     },
   );
+
+  it("shows the calendar's snapshot once the edition's years have passed, and its modules and data come with the app", () => {
+    const page = boot('/calendar', { SELECTED_LANGUAGE: 'pb' }, false, '', true, at(AFTER));
+    expect(page.doc.documentElement.getAttribute('data-snapshot')).toBe('calendar-pb');
+    expect(page.preloads()).toEqual([]);
+    page.contentLoaded();
+    expect(page.preloads()).toEqual([...APP_SCRIPTS.map(([src]) => src), 'chunk-CCCC3333.js', 'chunk-DDDD4444.js']);
+    expect(page.fetches().map(([href]) => href)).toEqual(['assets/languages/pb.json', 'assets/jsons/days.json']);
+  });
+
+  it('shows no snapshot the page does not carry, and starts the app as soon as the page is read', () => {
+    const page = boot('/home', { SELECTED_LANGUAGE: 'pb' }, false, '', true, (w) => {
+      const element = w.document.getElementById('boot-manifest')!;
+      element.textContent = JSON.stringify({ ...MANIFEST, snapshots: ['home-en', 'info-pb'] });
+    });
+    expect(page.doc.documentElement.hasAttribute('data-snapshot')).toBe(false);
+    expect(page.preloads()).toEqual([...APP_SCRIPTS.map(([src]) => src), 'chunk-CCCC3333.js']);
+    page.contentLoaded();
+    expect(page.scripts()).toEqual(APP_SCRIPTS);
+  });
 
   it('shows no snapshot where the browser cannot read declarative shadow roots, and starts the app', () => {
     const page = boot('/home', { SELECTED_LANGUAGE: 'hi' }, false, '', false);
@@ -176,7 +201,7 @@ describe('boot.js', () => {
   });
 
   it("fetches the dictionary where the app's loader looks for it", () => {
-    const page = boot('/calendar', { SELECTED_LANGUAGE: 'pb' });
+    const page = boot('/info/more', { SELECTED_LANGUAGE: 'pb' });
     expect(page.fetches()[0]).toEqual([`${DICTIONARY_FILES.prefix}pb${DICTIONARY_FILES.suffix}`, 'fetch', 'anonymous']);
     const config = readFileSync('src/app/shell/app.config.ts', 'utf8');
     expect(config).toContain('provideTranslateHttpLoader(DICTIONARY_FILES)');
@@ -202,6 +227,7 @@ describe('boot manifest', () => {
       scripts: ['main-A.js'],
       preload: [],
       routes: { '/x': { modules: [], fetch: ['assets/data/</script><!--.json'] } },
+      snapshots: [],
     },
   ])('reads back what it wrote, whatever the names hold (%#)', (manifest) => {
     const html = `<head>${bootManifest(manifest)}</head>`;

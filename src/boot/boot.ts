@@ -2,6 +2,7 @@
 // the stored text size in force, and starts the app once the page has been read; under a snapshot, once that has
 // been painted too, so that the first paint is not queued behind the app's scripts. The app checks the same
 // settings again. Bundled on its own by the build: it must import nothing that brings the framework.
+import { EDITION } from '../app/edition';
 import { FONT_SIZES, SELECTED_FONT_SIZE, isFontSizeName } from '../app/services/font-sizes';
 import { DEFAULT_LANGUAGE, DICTIONARY_FILES, SELECTED_LANGUAGE, isLanguageCode } from '../app/services/language-codes';
 import { BOOT_MANIFEST_ID, BootManifest } from './manifest';
@@ -13,6 +14,8 @@ const PICTURE_WAIT_MS = 1000;
 
 const root = document.documentElement;
 const path = location.pathname.replace(/\/+$/, '');
+const manifestElement = document.getElementById(BOOT_MANIFEST_ID);
+const manifest = manifestElement ? (JSON.parse(manifestElement.textContent || '{}') as BootManifest) : undefined;
 let lang: string = DEFAULT_LANGUAGE;
 let key = '';
 try {
@@ -20,19 +23,22 @@ try {
   const size = localStorage.getItem(SELECTED_FONT_SIZE);
   if (isLanguageCode(stored)) lang = stored;
   if (isFontSizeName(size)) root.style.setProperty('--font-size', FONT_SIZES[size]);
-  const screen = path ? SCREENS.find(([, route]) => route === path)?.[0] : ROOT_SCREEN;
+  const [screen, , drawnAs] = path ? (SCREENS.find(([, route]) => route === path) ?? []) : [ROOT_SCREEN];
+  // A screen drawn from data is pictured as it stands once the edition's years have passed: every day after them
+  // opens it on the same day.
+  const matches = drawnAs !== 'past' || Date.now() >= new Date(EDITION.lastYear + 1, 0, 1).getTime();
   // A browser that cannot read declarative shadow roots would draw the snapshot without its toolkit's styles.
   const declarative = 'shadowRootMode' in HTMLTemplateElement.prototype;
-  if (screen && declarative) {
-    key = `${screen}-${lang}`;
+  const candidate = `${screen}-${lang}`;
+  if (screen && matches && declarative && manifest?.snapshots?.includes(candidate)) {
+    key = candidate;
     root.setAttribute('data-snapshot', key);
   }
 } catch {
   // Storage refused: no snapshot, and the app starts as on a first run.
 }
 
-const manifestElement = document.getElementById(BOOT_MANIFEST_ID);
-if (manifestElement) run(JSON.parse(manifestElement.textContent || '{}') as BootManifest);
+if (manifest) run(manifest);
 
 function addLink(rel: string, href: string, as?: string) {
   const link = document.createElement('link');

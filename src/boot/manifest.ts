@@ -6,6 +6,8 @@ export interface BootManifest {
   preload: string[];
   /** Per path of a screen drawn from data: its own modules and data files, fetched with the app's scripts. */
   routes: Record<string, { modules: string[]; fetch: string[] }>;
+  /** The keys ("home-pb") of the snapshots the page carries. */
+  snapshots: string[];
 }
 
 export const BOOT_MANIFEST_ID = 'boot-manifest';

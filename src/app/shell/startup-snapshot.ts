@@ -13,8 +13,8 @@ const IDLE_TIMEOUT_MS = 3000;
 const IDLE_FALLBACK_MS = 1000;
 
 /**
- * The home screen drawn into the host page at build time covers the app while it starts. It is taken away once
- * the first screen has been entered underneath and its first pictures are decoded, so nothing flashes. Without
+ * The screen drawn into the host page at build time covers the app while it starts. It is taken away once the
+ * first screen has been entered underneath with its data and its first pictures are decoded, so nothing flashes. Without
  * one, the first screen counts as shown once entered.
  */
 @Injectable({ providedIn: 'root' })
@@ -51,7 +51,8 @@ export class StartupSnapshot implements OnDestroy {
   }
 
   watch(): void {
-    // None shown (the calendar, or a browser without declarative shadow roots): the hidden snapshots go at once.
+    // None shown (the calendar within the edition's years, or a browser without declarative shadow roots): the hidden
+    // snapshots go at once.
     if (!this.document.documentElement.hasAttribute('data-snapshot')) this.removeSnapshot();
     else this.covering = true;
     // The screen's lifecycle events do not bubble; they are caught on their way down.
@@ -125,12 +126,13 @@ type Ready = Element & { componentOnReady(): Promise<unknown> };
 const FILL_FRAMES = 60;
 
 /**
- * Resolves once the screen's rows fill the screen (or stop coming), its toolkit elements have rendered and its
- * first pictures are decoded.
+ * Resolves once the screen's data has come (nothing in it is busy), its rows fill the screen (or stop coming), its
+ * toolkit elements have rendered and its first pictures are decoded.
  */
 async function drawn(page: Element): Promise<void> {
   // The screen's rows are bound as it enters; one turn lets them be created.
   await new Promise((resolve) => setTimeout(resolve));
+  await notBusy(page);
   for (let frame = 0; ; frame++) {
     await ready(page);
     if (fillsScreen(page) || frame >= FILL_FRAMES) break;
@@ -138,6 +140,19 @@ async function drawn(page: Element): Promise<void> {
   }
   const pictures = [...page.querySelectorAll('img')].filter((img) => img.loading !== 'lazy');
   await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+}
+
+function notBusy(page: Element): Promise<void> {
+  const busy = () => page.querySelector('[aria-busy="true"]') !== null;
+  if (!busy()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (busy()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(page, { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+  });
 }
 
 function ready(page: Element): Promise<unknown> {

@@ -129,6 +129,10 @@ export class CalendarPage implements OnDestroy {
    * footer, so these wait for it on opening instead of being pushed down when it comes.
    */
   protected readonly thoughtDelivered = signal(false);
+  /** Whether the month's events have come (or failed) once. */
+  private readonly eventsDelivered = signal(false);
+  /** True until the screen has drawn its first month with its data: the content says it is still loading. */
+  protected readonly loading = computed(() => !this.bodyDrawn() || !this.eventsDelivered() || !this.thoughtDelivered());
   /** Years of the four eras for the shown month. */
   readonly yearly_facts = signal<string[]>([]);
   /** The selected day at 00:00 local time. */
@@ -256,8 +260,12 @@ export class CalendarPage implements OnDestroy {
         if (firstDelivery && reselectToday) this.reselectToday();
         if (firstDelivery) this.readAheadNeighbours();
         firstDelivery = false;
+        this.eventsDelivered.set(true);
       },
-      error: (error: unknown) => this.debugLog.log('live query failed: events', error),
+      error: (error: unknown) => {
+        this.debugLog.log('live query failed: events', error);
+        this.eventsDelivered.set(true);
+      },
     });
   }
 
