@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, shownScreen, storeSettings, test } from './fixtures';
 import { events_en, gurupurabs_en } from '../src/app/screens/home/home-tables';
@@ -63,6 +63,37 @@ test.describe('start-up snapshot', () => {
     await expect(page.locator('.boot-snapshot')).toHaveCount(3);
     await expect(snapshot(page)).toHaveCount(0);
   });
+
+  for (const [path, language, parts] of [
+    ['/home', 'en', ['ion-menu-button', 'ion-title', '.language-button', '.card .dates td', '.card .picture']],
+    ['/calendar', 'pb', ['ion-menu-button', '.language-button', '.month-title', '.is-selected', '.thought']],
+  ] as const) {
+    test(`the snapshot of ${path} is laid out as the app then draws the screen, so nothing moves when it goes`, async ({
+      page,
+    }) => {
+      // Toolkit elements are renamed in the snapshot.
+      const boxes = (root: Locator, prefix: string) =>
+        Promise.all(
+          parts.map(async (part) => {
+            const box = await root
+              .locator(part.replace(/^ion-/, `${prefix}ion-`))
+              .first()
+              .boundingBox();
+            return box && [box.x, box.y, box.width, box.height].map(Math.round);
+          }),
+        );
+      await storeSettings(page, { language });
+      await withoutApp(page);
+      await page.goto(path);
+      await expect(snapshot(page)).toHaveCount(1);
+      const pictured = await boxes(snapshot(page), 'snap-');
+      expect(pictured.every((box) => box && box[2] > 0)).toBe(true);
+      await page.unrouteAll();
+      await page.goto(path);
+      await expect(page.locator('.boot-snapshot')).toHaveCount(0);
+      expect(await boxes(shownScreen(page), '')).toEqual(pictured);
+    });
+  }
 
   test('goes only once the app has drawn the home screen underneath, and leaves nothing behind', async ({ page }) => {
     await page.addInitScript(() => {

@@ -251,11 +251,16 @@ function serialize({ tag, prefix }) {
   };
   copy(live, root);
   // Rules of the linked style sheet that name no toolkit element already apply; all others are needed renamed.
-  const styles = [...document.styleSheets, ...document.adoptedStyleSheets]
-    .flatMap((sheet) => [...sheet.cssRules].map((rule) => [rule.cssText, sheet.ownerNode?.tagName === 'LINK']))
-    .map(([css, linked]) => [rename(css), css, linked])
-    .filter(([renamed, css, linked]) => !linked || renamed !== css)
-    .map(([renamed]) => renamed);
+  // A style element is taken as written: read back rule by rule, a shorthand holding a var() that a longhand
+  // after it overrides comes out empty ("border: 1px solid var(--line); border-bottom: 0").
+  const styles = [...document.styleSheets, ...document.adoptedStyleSheets].flatMap((sheet) => {
+    if (sheet.ownerNode?.tagName === 'STYLE') return [rename(sheet.ownerNode.textContent)];
+    const linked = sheet.ownerNode?.tagName === 'LINK';
+    return [...sheet.cssRules]
+      .map((rule) => [rename(rule.cssText), rule.cssText])
+      .filter(([renamed, css]) => !linked || renamed !== css)
+      .map(([renamed]) => renamed);
+  });
   const htmlClass = [...document.documentElement.classList].filter((c) => !c.startsWith('plt-')).join(' ');
   return { html: root.getHTML({ serializableShadowRoots: true }), styles, htmlClass };
 }

@@ -10,7 +10,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { contentLang } from '../services/content-lang';
 import { LanguageService } from '../services/language.service';
-import { StartupSnapshot } from './startup-snapshot';
 
 /** The header of every screen: menu (and back) button, the title, and the language button. */
 @Component({
@@ -20,29 +19,25 @@ import { StartupSnapshot } from './startup-snapshot';
   template: `
     <ion-header>
       <ion-toolbar>
-        <!-- While the start-up snapshot covers the app, the toolbar's contents come a task after the page: drawn
-             with it, /home's long tasks at 4x CPU went from 0 to 27 ms over 50 ms (median of 10 loads). -->
-        @if (contentsDrawn()) {
-          <ion-buttons slot="start">
-            @if (back()) {
-              <ion-back-button text="" />
-            }
-            <ion-menu-button [attr.aria-label]="'MENU.title' | translate" />
-          </ion-buttons>
-          <ion-title
-            ><span class="screen-title"><ng-content /></span
-          ></ion-title>
-          <ion-buttons slot="end">
-            <ion-button
-              class="language-button"
-              fill="clear"
-              [attr.lang]="languageTag"
-              [attr.aria-label]="('MENU.language_header' | translate) + ': ' + languageLabel"
-              (click)="languageClick.emit()"
-              >{{ languageLabel }}</ion-button
-            >
-          </ion-buttons>
-        }
+        <ion-buttons slot="start">
+          @if (back()) {
+            <ion-back-button text="" />
+          }
+          <ion-menu-button [attr.aria-label]="'MENU.title' | translate" />
+        </ion-buttons>
+        <ion-title
+          ><span class="screen-title"><ng-content /></span
+        ></ion-title>
+        <ion-buttons slot="end">
+          <ion-button
+            class="language-button"
+            fill="clear"
+            [attr.lang]="languageTag"
+            [attr.aria-label]="('MENU.language_header' | translate) + ': ' + languageLabel"
+            (click)="languageClick.emit()"
+            >{{ languageLabel }}</ion-button
+          >
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
   `,
@@ -80,7 +75,6 @@ import { StartupSnapshot } from './startup-snapshot';
 })
 export class ScreenHeaderComponent {
   private readonly languageService = inject(LanguageService);
-  protected readonly contentsDrawn = inject(StartupSnapshot).laterWhileCovering();
 
   /** The screen has a back button, shown while there is a previous screen to return to. */
   readonly back = input(false);
