@@ -75,15 +75,22 @@ describe('StartupSnapshot', () => {
     expect(left()).toEqual([0, false, false]);
   });
 
-  it('hands out rows to draw later only while it covers the app', async () => {
-    expect(TestBed.inject(StartupSnapshot).laterWhileCovering()()).toBe(true);
+  it('waits while the entered screen says its content is busy, and goes once it is not', async () => {
     hostPage();
-    const snapshot = TestBed.inject(StartupSnapshot);
-    snapshot.watch();
-    const later = snapshot.laterWhileCovering();
-    expect(later()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(later()).toBe(true);
+    TestBed.inject(StartupSnapshot).watch();
+    const page = document.createElement('div');
+    const content = page.appendChild(document.createElement('ion-content'));
+    content.setAttribute('aria-busy', 'true');
+    content.appendChild(document.createElement('div')).getBoundingClientRect = () =>
+      ({ bottom: innerHeight }) as DOMRect;
+    document.body.append(page);
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(left()).toEqual([1, true, true]);
+
+    content.removeAttribute('aria-busy');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(left()).toEqual([0, false, false]);
   });
 
   it('goes when the first navigation fails, so it never covers an error', () => {
@@ -103,13 +110,11 @@ describe('StartupSnapshot', () => {
     expect(left()).toEqual([0, false, false]);
   });
 
-  it('where none is shown, drops the hidden snapshots at once and draws every part without delay', () => {
+  it('where none is shown, drops the hidden snapshots at once', () => {
     hostPage();
     document.documentElement.removeAttribute('data-snapshot');
-    const snapshot = TestBed.inject(StartupSnapshot);
-    snapshot.watch();
+    TestBed.inject(StartupSnapshot).watch();
     expect(left()).toEqual([0, false, false]);
-    expect(snapshot.laterWhileCovering()()).toBe(true);
   });
 
   describe('the end of the start', () => {

@@ -1,9 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { ApplicationRef, Injectable, OnDestroy, Signal, inject, signal } from '@angular/core';
+import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationError, Router } from '@angular/router';
 import { Subscription, filter, first } from 'rxjs';
-
-import { nextTask } from './next-task';
 
 // Past this the snapshot goes even if no screen has been entered, so it can never cover a running app for long.
 const LONGEST_MS = 10_000;
@@ -24,12 +22,10 @@ export class StartupSnapshot implements OnDestroy {
   private readonly subscriptions = new Subscription();
   private timer?: ReturnType<typeof setTimeout>;
   private covering = false;
-  private readonly later: Promise<void>[] = [];
-  private readonly app = inject(ApplicationRef);
 
   private readonly onEnter = (event: Event) => {
     const page = event.target instanceof Element ? event.target : null;
-    if (page && this.covering) void Promise.all(this.later).then(() => drawn(page).then(() => this.settle()));
+    if (page && this.covering) void drawn(page).then(() => this.settle());
     else this.settle();
   };
 
@@ -66,25 +62,6 @@ export class StartupSnapshot implements OnDestroy {
         .subscribe(() => this.settle()),
     );
     this.timer = setTimeout(() => this.settle(), LONGEST_MS);
-  }
-
-  /**
-   * A flag for a part of a screen that moves nothing else when it comes (the rows below the header, the toolbar's
-   * contents, a floating button): set at once, or a task later while the snapshot still covers the app, so that
-   * creating the first screen is split into shorter tasks where nobody sees it. The snapshot waits for them all.
-   */
-  laterWhileCovering(): Signal<boolean> {
-    const drawn = signal(!this.covering);
-    if (this.covering) {
-      // Drawn in that task itself rather than whenever the next frame comes.
-      this.later.push(
-        nextTask().then(() => {
-          drawn.set(true);
-          this.app.tick();
-        }),
-      );
-    }
-    return drawn.asReadonly();
   }
 
   /** An app torn down (a test) leaves no listener behind. */

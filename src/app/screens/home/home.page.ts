@@ -15,7 +15,6 @@ import { GurpurabEntry, HomeEventEntry } from '../../services/models';
 import { Pickers } from '../../shell/pickers';
 import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
-import { StartupSnapshot } from '../../shell/startup-snapshot';
 import { contentLang } from '../../services/content-lang';
 import { homeTables, picturePath } from './home-rows';
 
@@ -61,18 +60,14 @@ export class HomePage implements ViewWillEnter, OnDestroy {
    * task, so that drawing two dozen cards never holds the page up for long.
    */
   protected readonly drawn = signal(FIRST_CARDS);
-  // While the start-up snapshot covers the app, the cards and the calendar button come a task after the page
-  // each.
-  private readonly cardsDrawn = inject(StartupSnapshot).laterWhileCovering();
-  protected readonly buttonDrawn = inject(StartupSnapshot).laterWhileCovering();
   private drawTimer?: ReturnType<typeof setTimeout>;
 
   protected get shownGurpurabs(): readonly GurpurabEntry[] {
-    return this.cardsDrawn() ? this.gurupurabs.slice(0, this.drawn()) : [];
+    return this.gurupurabs.slice(0, this.drawn());
   }
 
   protected get shownEvents(): readonly HomeEventEntry[] {
-    return this.cardsDrawn() ? this.events.slice(0, Math.max(0, this.drawn() - this.gurupurabs.length)) : [];
+    return this.events.slice(0, Math.max(0, this.drawn() - this.gurupurabs.length));
   }
 
   // Kept for the life of the instance, so the screen stays current while it waits in the history.

@@ -7,7 +7,6 @@ import { LanguageService } from '../../services/language.service';
 import { Pickers } from '../../shell/pickers';
 import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
-import { StartupSnapshot } from '../../shell/startup-snapshot';
 import { CONTACT_KEYS, contactTheme, stripeSide } from './contact-themes';
 import { ContactPartsPipe } from './phone-numbers';
 import { contentLang } from '../../services/content-lang';
@@ -29,8 +28,6 @@ interface ContactCard {
 export class InfomationPage {
   private readonly pickers = inject(Pickers);
   private readonly languageService = inject(LanguageService);
-  protected readonly cardsDrawn = inject(StartupSnapshot).laterWhileCovering();
-
   /** The ten cards with their colour themes. */
   readonly contacts: readonly ContactCard[] = CONTACT_KEYS.map((key, i) => {
     const theme = contactTheme(i);
