@@ -10,6 +10,26 @@ async function withoutApp(page: Page) {
 
 const snapshot = (page: Page) => page.locator('.boot-snapshot:visible');
 
+/** Runs in the page: what `probe` finds there at the moment the snapshot is taken away, kept in `__snapshotGone`. */
+function watchRemoval(probe: () => unknown) {
+  const seen: unknown[] = [];
+  (window as unknown as { __snapshotGone: unknown[] }).__snapshotGone = seen;
+  new MutationObserver((records, observer) => {
+    const removed = records.some((r) =>
+      [...r.removedNodes].some((n) => n instanceof Element && n.classList.contains('boot-snapshot')),
+    );
+    if (!removed) return;
+    observer.disconnect();
+    seen.push(probe());
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Has the page record what `probe` finds when the snapshot goes; the returned call reads the records. */
+async function atSnapshotRemoval(page: Page, probe: () => unknown) {
+  await page.addInitScript(`(${watchRemoval.toString()})(${probe.toString()})`);
+  return () => page.evaluate(() => (window as unknown as { __snapshotGone: unknown[] }).__snapshotGone);
+}
+
 test.describe('start-up snapshot', () => {
   for (const [language, title, first] of [
     ['en', 'GURPURABS 2021', 'SRI GURU NANAK DEV JI'],
@@ -96,54 +116,35 @@ test.describe('start-up snapshot', () => {
   }
 
   test('goes only once the app has drawn the home screen underneath, and leaves nothing behind', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen: unknown[] = [];
-      (window as unknown as { __snapshotGone: unknown[] }).__snapshotGone = seen;
-      new MutationObserver((records, observer) => {
-        const removed = records.some((r) =>
-          [...r.removedNodes].some((n) => n instanceof Element && n.classList.contains('boot-snapshot')),
-        );
-        if (!removed) return;
-        observer.disconnect();
-        const cards = [...document.querySelectorAll('app-home .card')];
-        const toolkit = [...document.querySelectorAll('app-home *')].filter((el) => el.tagName.startsWith('ION-'));
-        const picture = document.querySelector<HTMLImageElement>('app-home .card img');
-        seen.push({
-          // The cards drawn so far fill the screen; the rest may follow.
-          screenFull: (cards.at(-1)?.getBoundingClientRect().bottom ?? 0) >= innerHeight,
-          header: !!document.querySelector('app-home ion-header ion-menu-button'),
-          hydrated: toolkit.length > 0 && toolkit.every((el) => el.classList.contains('hydrated')),
-          picture: !!picture?.complete && picture.naturalWidth > 0,
-        });
-      }).observe(document, { childList: true, subtree: true });
+    const gone = await atSnapshotRemoval(page, () => {
+      const cards = [...document.querySelectorAll('app-home .card')];
+      const toolkit = [...document.querySelectorAll('app-home *')].filter((el) => el.tagName.startsWith('ION-'));
+      const picture = document.querySelector<HTMLImageElement>('app-home .card img');
+      return {
+        // The cards drawn so far fill the screen; the rest may follow.
+        screenFull: (cards.at(-1)?.getBoundingClientRect().bottom ?? 0) >= innerHeight,
+        header: !!document.querySelector('app-home ion-header ion-menu-button'),
+        hydrated: toolkit.length > 0 && toolkit.every((el) => el.classList.contains('hydrated')),
+        picture: !!picture?.complete && picture.naturalWidth > 0,
+      };
     });
     await openApp(page, '/home');
     await expect(page.locator('.boot-snapshot')).toHaveCount(0);
-    const gone = await page.evaluate(() => (window as unknown as { __snapshotGone: unknown[] }).__snapshotGone);
-    expect(gone).toEqual([{ screenFull: true, header: true, hydrated: true, picture: true }]);
+    expect(await gone()).toEqual([{ screenFull: true, header: true, hydrated: true, picture: true }]);
     expect(await page.locator('#boot-snapshot-style').count()).toBe(0);
     expect(await page.locator('html').getAttribute('data-snapshot')).toBeNull();
     await expect(shownScreen(page).locator('.card')).toHaveCount(gurupurabs_en.length + events_en.length);
   });
 
   test('on the calendar it goes only once the app has drawn the month with its data underneath', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen: unknown[] = [];
-      (window as unknown as { __snapshotGone: unknown[] }).__snapshotGone = seen;
-      new MutationObserver((records, observer) => {
-        const removed = records.some((r) =>
-          [...r.removedNodes].some((n) => n instanceof Element && n.classList.contains('boot-snapshot')),
-        );
-        if (!removed) return;
-        observer.disconnect();
-        const calendar = document.querySelector('app-calendar');
-        seen.push({
-          busy: !!calendar?.querySelector('[aria-busy]'),
-          thought: !!calendar?.querySelector('.thought')?.textContent?.trim(),
-          markers: calendar?.querySelectorAll('.marker').length ?? 0,
-          selected: calendar?.querySelector('.selected-date')?.textContent?.trim(),
-        });
-      }).observe(document, { childList: true, subtree: true });
+    const gone = await atSnapshotRemoval(page, () => {
+      const calendar = document.querySelector('app-calendar');
+      return {
+        busy: !!calendar?.querySelector('[aria-busy]'),
+        thought: !!calendar?.querySelector('.thought')?.textContent?.trim(),
+        markers: calendar?.querySelectorAll('.marker').length ?? 0,
+        selected: calendar?.querySelector('.selected-date')?.textContent?.trim(),
+      };
     });
     // Content slower to come than the screen is to be drawn.
     await page.route('**/assets/data/content.json', async (route) => {
@@ -152,8 +153,7 @@ test.describe('start-up snapshot', () => {
     });
     await openApp(page, '/calendar');
     await expect(page.locator('.boot-snapshot')).toHaveCount(0);
-    const gone = await page.evaluate(() => (window as unknown as { __snapshotGone: unknown[] }).__snapshotGone);
-    expect(gone).toEqual([{ busy: false, thought: true, markers: 8, selected: '31 December 2021' }]);
+    expect(await gone()).toEqual([{ busy: false, thought: true, markers: 8, selected: '31 December 2021' }]);
   });
 
   test('the calendar opened directly has its dictionary, day texts, the content and its own modules fetched with the app, each once', async ({
