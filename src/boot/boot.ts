@@ -2,7 +2,7 @@
 // the stored text size in force, and starts the app once the page has been read; under a snapshot, once that has
 // been painted too, so that the first paint is not queued behind the app's scripts. The app checks the same
 // settings again. Bundled on its own by the build: it must import nothing that brings the framework.
-import { EDITION } from '../app/edition';
+import { afterEditionYears } from '../app/services/edition-years';
 import { FONT_SIZES, SELECTED_FONT_SIZE, isFontSizeName } from '../app/services/font-sizes';
 import { DEFAULT_LANGUAGE, DICTIONARY_FILES, SELECTED_LANGUAGE, isLanguageCode } from '../app/services/language-codes';
 import { BOOT_MANIFEST_ID, BootManifest } from './manifest';
@@ -26,7 +26,7 @@ try {
   const [screen, , drawnAs] = path ? (SCREENS.find(([, route]) => route === path) ?? []) : [ROOT_SCREEN];
   // A screen drawn from data is pictured as it stands once the edition's years have passed: every day after them
   // opens it on the same day.
-  const matches = drawnAs !== 'past' || Date.now() >= new Date(EDITION.lastYear + 1, 0, 1).getTime();
+  const matches = drawnAs !== 'past' || afterEditionYears(Date.now());
   // A browser that cannot read declarative shadow roots would draw the snapshot without its toolkit's styles.
   const declarative = 'shadowRootMode' in HTMLTemplateElement.prototype;
   const candidate = `${screen}-${lang}`;

@@ -2,6 +2,7 @@ import { CalendarEntry, EventDoc, LanguageCode, Priority, PriorityColor, Thought
 import { EDITION } from '../../edition';
 import { capitalizeWords } from '../../services/capitalize-words';
 import { isSameDay, twoDigits } from '../../services/dates';
+import { afterEditionYears } from '../../services/edition-years';
 import { pickTitle } from '../../services/event-title';
 import { eraYears } from './era-years';
 
@@ -125,7 +126,7 @@ export const MAX_DATE = new Date(EDITION.lastYear, 11, 1);
  */
 export function editionDay(now: Date, edition: { firstYear: number; lastYear: number } = EDITION): Date {
   if (now.getTime() < new Date(edition.firstYear, 0, 1).getTime()) return new Date(edition.firstYear, 0, 1);
-  if (now.getTime() >= new Date(edition.lastYear + 1, 0, 1).getTime()) return new Date(edition.lastYear, 11, 31);
+  if (afterEditionYears(now.getTime(), edition)) return new Date(edition.lastYear, 11, 31);
   return now;
 }
 
