@@ -359,12 +359,6 @@ export class CalendarPage implements OnDestroy {
     this.getMonthlyAll();
   }
 
-  /** Whether a grid day is the selected day. */
-  protected isSelected(date: Date): boolean {
-    const selected = this.selectedDate();
-    return !!selected && isSameDay(date, selected);
-  }
-
   /** Accessible name of a day cell in the language in force, with its events' titles. */
   protected readonly cellLabel = (day: MonthGridCell): string =>
     [

@@ -1,12 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, EventEmitter, Input, OnChanges, Output, TemplateRef } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, TemplateRef } from '@angular/core';
 
+import { isSameDay } from '../../services/dates';
 import { CalendarEntry } from '../../services/models';
 import { MonthGridCell, monthGrid } from './calendar-logic';
 
 /**
  * The month grid, weeks starting on Sunday. Its rows and cells are plain elements kept by position, so a month
- * step or a new delivery of events rebinds the cells already drawn.
+ * step or a new delivery of events rebinds the cells already drawn. The cells are drawn here rather than from a
+ * template handed in, which a step would refresh as 42 views declared elsewhere.
  */
 @Component({
   selector: 'app-month-grid',
@@ -33,7 +35,30 @@ import { MonthGridCell, monthGrid } from './calendar-logic';
                 (click)="dayClicked.emit(day)"
                 (keydown.enter)="dayClicked.emit(day)"
               >
-                <ng-container [ngTemplateOutlet]="cellTemplate" [ngTemplateOutletContext]="{ day }" />
+                <!-- The badge and the markers' row stay in place, hidden when empty: a month step then rebinds them.
+                     The badge's count comes from its style, so the cell's text is the day alone, with which its
+                     name begins. -->
+                <span class="cell-body" [class.is-selected]="!!selected && isSameDay(day.date, selected)">
+                  <span class="cell-top" aria-hidden="true">
+                    <span
+                      class="day-badge"
+                      [class.is-empty]="day.badgeTotal === 0"
+                      [attr.data-count]="day.badgeTotal"
+                    ></span>
+                    <span class="day-number">{{ day.date.getDate() }}</span>
+                  </span>
+                  <span class="markers" [class.is-empty]="day.events.length === 0">
+                    @for (entry of day.events; track $index) {
+                      <span
+                        class="marker"
+                        role="img"
+                        [style.background-color]="entry.color.primary"
+                        [attr.aria-label]="entry.title"
+                        [attr.title]="entry.title"
+                      ></span>
+                    }
+                  </span>
+                </span>
               </div>
             }
           </div>
@@ -47,10 +72,10 @@ export class MonthGridComponent implements OnChanges {
   @Input({ required: true }) viewDate!: Date;
   /** The month's entries, in the order their markers take. */
   @Input() events: readonly CalendarEntry[] = [];
+  /** The selected day, ringed where the grid shows it. */
+  @Input() selected?: Date;
   /** The row above the weeks, drawn as given. */
   @Input() headerTemplate?: TemplateRef<unknown>;
-  /** A day cell's contents, with the day as `day`. */
-  @Input() cellTemplate?: TemplateRef<{ day: MonthGridCell }>;
   /** A day cell's accessible name: given as its label, since hidden text in 42 cells costs layout on every step. */
   @Input() dayLabel?: (day: MonthGridCell) => string;
   /** A day cell was tapped or chosen with Enter. */
@@ -58,8 +83,9 @@ export class MonthGridComponent implements OnChanges {
 
   /** The shown weeks, each a row of seven days. */
   protected rows: MonthGridCell[][] = [];
+  protected readonly isSameDay = isSameDay;
 
-  ngOnChanges(): void {
-    this.rows = monthGrid(this.viewDate, this.events);
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['viewDate'] || changes['events']) this.rows = monthGrid(this.viewDate, this.events);
   }
 }
