@@ -3,19 +3,10 @@ import { Page } from '@playwright/test';
 
 import { expect, openApp, shownScreen, stepBackTo, test } from './fixtures';
 
-// The priority colours are the app's own; where their contrast is low the same fact is given by text
-// (the card's title, the day's accessible name), so these contrast findings are expected and named here.
-const PRIORITY_COLOUR_SELECTORS = [
-  '.cal-event',
-  '.marker',
-  '.event-card',
-  '.event-title',
-  '.gurpurab-title',
-  '.more-title',
-  '.more-date',
-  '.gurpurab-date',
-  '.day-badge',
-];
+// The markers and the day's event cards take the priority colours as given; where their contrast is low the same
+// fact is given by text (the day's accessible name, the card's title), so these contrast findings are expected and
+// named here. The summary cards are written in colours of their own and must pass.
+const PRIORITY_COLOUR_SELECTORS = ['.cal-event', '.marker', '.event-card', '.event-title', '.day-badge'];
 
 async function seriousFindings(page: Page) {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
