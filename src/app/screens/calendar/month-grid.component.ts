@@ -7,8 +7,8 @@ import { MonthGridCell, monthGrid } from './calendar-logic';
 
 /**
  * The month grid, weeks starting on Sunday. Its rows and cells are plain elements kept by position, so a month
- * step or a new delivery of events rebinds the cells already drawn. The cells are drawn here rather than from a
- * template handed in, which a step would refresh as 42 views declared elsewhere.
+ * step or a new delivery of events rebinds the cells already drawn. The cells' markup is the grid's own; the screen
+ * hands in only the weekday row, the selected day and the cells' accessible names.
  */
 @Component({
   selector: 'app-month-grid',
