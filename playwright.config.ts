@@ -33,7 +33,8 @@ export default defineConfig({
   testIgnore: ['cloud-faults.spec.ts', 'edition.spec.ts'],
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: process.env.CI ? 1 : 0,
+  // A flaky test fails where it is made, not on the next machine.
+  retries: 0,
   reporter: [['list']],
   timeout: 30_000,
   use: pageDefaults(port),

@@ -22,6 +22,7 @@ export async function storeSettings(page: Page, { language = 'en', fontSize = 'm
 
 /** Screen transitions off, so exactly one screen is in front at any moment of a test. */
 export async function noAnimations(page: Page) {
+  await markScreenInFront(page);
   await page.addInitScript(() => {
     (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
   });
@@ -31,12 +32,35 @@ export async function noAnimations(page: Page) {
 export async function openApp(page: Page, path = '/home', settings?: StoredSettings) {
   await storeSettings(page, settings);
   await page.goto(path);
-  await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-header').first()).toBeVisible();
+  await expect(shownScreen(page).locator('ion-header')).toBeVisible();
 }
 
-/** The screen in front. */
+/**
+ * Marks the screen in front from the toolkit's own lifecycle events: a screen has the mark from the end of its
+ * entering transition until its leaving one starts. During a transition both screens are in the page and neither is
+ * hidden yet, so `ion-page-hidden` alone cannot tell them apart; with the mark, nothing is in front while the
+ * screens change, and a locator waits for the transition to end.
+ */
+export async function markScreenInFront(page: Page) {
+  await page.addInitScript(() => {
+    const flags = window as unknown as { __e2eInFront?: boolean };
+    if (flags.__e2eInFront) return;
+    flags.__e2eInFront = true;
+    const mark = (on: boolean) => (event: Event) => {
+      const screen = event.target as Element;
+      if (screen.classList?.contains('ion-page')) screen.toggleAttribute('data-e2e-in-front', on);
+    };
+    // The events do not bubble; listening in the capture phase meets them on every screen.
+    document.addEventListener('ionViewDidEnter', mark(true), true);
+    document.addEventListener('ionViewWillLeave', mark(false), true);
+  });
+}
+
+/** Selector of the screen in front, once any transition to it has ended. */
+export const SCREEN_IN_FRONT = 'ion-router-outlet > .ion-page[data-e2e-in-front]:not(.ion-page-hidden)';
+
 export function shownScreen(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return page.locator(SCREEN_IN_FRONT);
 }
 
 /** Everything the app wrote to its debug log, in order. */
@@ -55,6 +79,7 @@ export const test = base.extend<{ debugLog: string[] }>({
   page: async ({ page }, use) => {
     // The app must work under its Content Security Policy: any refusal fails the test.
     const refused = await collectCspRefusals(page);
+    await markScreenInFront(page);
     await use(page);
     expect(refused, 'Content Security Policy refusals').toEqual([]);
   },

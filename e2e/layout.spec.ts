@@ -4,7 +4,7 @@ import { Page, TestInfo } from '@playwright/test';
 
 import { dayTextPieces } from '../src/app/screens/calendar/day-text-words';
 import { events_en, gurupurabs_en } from '../src/app/screens/home/home-tables';
-import { expect, openApp, shownScreen, test } from './fixtures';
+import { expect, openApp, SCREEN_IN_FRONT, shownScreen, test } from './fixtures';
 import { calendarScreen, openWithStores } from './support/calendar';
 import { DayTextPair, TextGroup, TextProblem, findTextProblems, sweepDayTexts } from './support/layout';
 
@@ -42,7 +42,7 @@ const pairOf = (record: DayRecord, code: Code): DayTextPair => {
   return { date: record.date, texts, pieces: [dayTextPieces(texts[0]), dayTextPieces(texts[1])] };
 };
 
-const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const shown = SCREEN_IN_FRONT;
 const HEADER: TextGroup = { group: 'header', selector: `${shown} ion-header` };
 const HOME: TextGroup[] = [
   HEADER,
@@ -143,7 +143,7 @@ for (const width of WIDTHS) {
           await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
           await page.locator('ion-menu .menu-row[href="/info"]').click();
           await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-          await expect(page.locator(`${shown}.ion-page`)).toHaveCount(1);
+          await expect(page.locator(shown)).toHaveCount(1);
           await expect(shownScreen(page).locator('.contact-card')).toHaveCount(10);
           if ((await look('info', INFO)).length || process.env.LAYOUT_SHOTS)
             await keepShot(page, testInfo, `${name}-info`);

@@ -28,7 +28,8 @@ test.describe('first-run prompts', () => {
     await page.clock.install({ time: new Date('2021-04-13T08:00:00') });
     await page.clock.pauseAt(new Date('2021-04-13T08:00:01'));
     await page.goto('/home');
-    await expect(shownScreen(page).locator('ion-header')).toBeVisible();
+    // The paused clock holds the screen's entering transition: it is drawn, not yet marked as in front.
+    await expect(page.locator('app-home ion-header')).toBeVisible();
     await page.clock.runFor(1900);
     await expect(alerts(page)).toHaveCount(0);
     // The menu's script is fetched once the start is over, on the real clock.

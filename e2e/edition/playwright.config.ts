@@ -17,7 +17,7 @@ export default defineConfig({
   testMatch: 'edition.spec.ts',
   outputDir: resolve(root, 'test-results/edition'),
   workers: 2,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   reporter: [['list']],
   timeout: 30_000,
   use: pageDefaults(port),
