@@ -35,7 +35,7 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 4,
   // A flaky test fails where it is made, not on the next machine.
   retries: 0,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/support/skip-reporter.ts']],
   timeout: 30_000,
   use: pageDefaults(port),
   webServer: {

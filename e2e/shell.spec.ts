@@ -30,10 +30,22 @@ test.describe('first-run prompts', () => {
     await page.goto('/home');
     // The paused clock holds the screen's entering transition: it is drawn, not yet marked as in front.
     await expect(page.locator('app-home ion-header')).toBeVisible();
-    await page.clock.runFor(1900);
+    const now = () => page.evaluate(() => Date.now());
+    const started = await now();
+    // The start ends on the real clock (scripts, pictures), then in idle time on the page's; only then is the menu's
+    // script fetched, and its picker element is defined once that script has run. So the page's clock goes on in
+    // small steps until then, well short of the first prompt.
+    const menuScriptRan = () => page.evaluate(() => customElements.get('ion-select') !== undefined);
+    await expect
+      .poll(async () => (await menuScriptRan()) || (await page.clock.runFor(10), false), {
+        intervals: [100],
+        timeout: 10_000,
+      })
+      .toBe(true);
+    const elapsed = (await now()) - started;
+    expect(elapsed).toBeLessThan(1900);
+    await page.clock.runFor(1900 - elapsed);
     await expect(alerts(page)).toHaveCount(0);
-    // The menu's script is fetched once the start is over, on the real clock.
-    await page.waitForLoadState('networkidle');
     await page.clock.runFor(150);
     await expect(alerts(page)).toHaveCount(1);
     await expect(alertTitled(page, 'Language')).toHaveCount(1);

@@ -2,11 +2,11 @@
 // snapshot written into its index.html.
 // --strict fails when the snapshot cannot be made (tests and benchmarks measure the real page); otherwise the
 // build is kept without it, and the app simply starts from an empty page.
-import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { writeBoot } from './boot-bundle.mjs';
+import { runCondensed } from './build-stats.mjs';
 import { hintScripts } from './compile-hints.mjs';
 import { ensureChromium } from './ensure.mjs';
 import { writeSnapshot } from './snapshot.mjs';
@@ -17,10 +17,11 @@ const { values } = parseArgs({
 const out = values['output-path'];
 // The chunk pass merges the many small shared chunks the bundler emits: a screen opened directly then waits on a
 // handful of requests instead of about sixty. NG_BUILD_OPTIMIZE_CHUNKS=0 in the environment turns it off.
-execSync(`npx ng build --output-path ${JSON.stringify(out)}`, {
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+const built = await runCondensed(`npx ng build --output-path ${JSON.stringify(out)}`, {
+  NG_BUILD_OPTIMIZE_CHUNKS: '1',
+  ...process.env,
 });
+if (built !== 0) process.exit(built);
 hintScripts(join(out, 'browser'));
 writeBoot(join(out, 'browser'));
 

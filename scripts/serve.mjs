@@ -17,7 +17,10 @@ try {
 
 const dir = resolve(values.dir);
 if (!existsSync(resolve(dir, 'index.html'))) {
-  console.error(`No build in ${values.dir}; run "npm run build" first.`);
+  const build = /^dist\/app\/browser\/?$/.test(values.dir)
+    ? 'npm run build'
+    : `node scripts/build.mjs --output-path ${values.dir.replace(/\/browser\/?$/, '')}`;
+  console.error(`No build in ${values.dir}; make it first with: ${build}`);
   process.exit(1);
 }
 await precompress(dir);

@@ -1,4 +1,4 @@
-// npm test: install what is missing, then lint, unit tests, tool tests, the build and the browser tests.
+// npm test: install what is missing, then lint, unit tests, tool tests, contract tests, the build and the browser tests.
 import { spawn } from 'node:child_process';
 
 import { ensureChromium, ensurePackages } from './ensure.mjs';
@@ -6,16 +6,21 @@ import { ensureChromium, ensurePackages } from './ensure.mjs';
 ensurePackages();
 process.env.CHROMIUM_PATH = ensureChromium();
 
+// Each step is an npm script of its own, so that any of them can be run alone as the README lists it.
 const steps = [
   ['lint', 'npm run lint'],
   ['unit tests', 'npm run test:unit'],
   ['tool tests', 'npm run test:tools'],
   ['database contract tests', 'npm run test:contract'],
-  ['production build', 'node scripts/build.mjs --output-path dist/e2e --strict'],
-  ['browser tests', 'npx playwright test'],
-  ['cloud backend under faults', 'npx playwright test --config e2e/cloud/playwright.config.ts'],
-  ['another edition', 'npx playwright test --config e2e/edition/playwright.config.ts'],
+  ['production build and browser tests', 'npm run test:e2e'],
+  ['cloud backend under faults', 'npm run test:cloud'],
+  ['another edition', 'npm run test:edition'],
 ];
+
+// Colours off in every runner: the output is read in a log as often as in a terminal. FORCE_COLOR, if the caller
+// set it, would have Node warn that NO_COLOR is ignored.
+const env = { ...process.env, APP_DIST: 'dist/e2e/browser', NO_COLOR: '1' };
+delete env.FORCE_COLOR;
 
 /** Runs a step with its output shown as it comes, and counts the tests its runners report. */
 function run(command) {
@@ -23,8 +28,7 @@ function run(command) {
     const child = spawn(command, {
       shell: true,
       stdio: ['ignore', 'pipe', 'pipe'],
-      // FORCE_COLOR=0 alone turns colours on in some runners; NO_COLOR turns them off in all.
-      env: { ...process.env, APP_DIST: 'dist/e2e/browser', FORCE_COLOR: '0', NO_COLOR: '1' },
+      env,
     });
     let text = '';
     for (const stream of [child.stdout, child.stderr]) {

@@ -9,5 +9,8 @@ export default defineConfig({
     environment: 'node',
     include: ['tools/**/*.spec.ts', 'scripts/**/*.spec.ts'],
     testTimeout: 30_000,
+    // What a passing test logs (a command's usage line it was meant to print) is noise; a failing test's is kept.
+    silent: 'passed-only',
+    reporters: ['default', './tools/skip-reporter.ts'],
   },
 });

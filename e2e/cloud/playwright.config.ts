@@ -16,7 +16,7 @@ export default defineConfig({
   outputDir: resolve(root, 'test-results/cloud'),
   workers: 1,
   retries: 0,
-  reporter: [['list']],
+  reporter: [['list'], ['../support/skip-reporter.ts']],
   timeout: 300_000,
   use: pageDefaults(port),
   webServer: {

@@ -18,7 +18,7 @@ export default defineConfig({
   outputDir: resolve(root, 'test-results/edition'),
   workers: 2,
   retries: 0,
-  reporter: [['list']],
+  reporter: [['list'], ['../support/skip-reporter.ts']],
   timeout: 30_000,
   use: pageDefaults(port),
   webServer: {

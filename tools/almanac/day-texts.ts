@@ -22,11 +22,20 @@ export function readEdition(file = EDITION_FILE): EditionYears {
   return edition as EditionYears;
 }
 
-/** The years an almanac edition may span: whole years the almanac computes, first before last. */
+/**
+ * The most years one edition carries: the app reads the day texts of all of them when the calendar first opens
+ * (about 100 KB a year), so a longer span would slow every phone's first calendar.
+ */
+export const MAX_EDITION_YEARS = 5;
+
+/** The years an almanac edition may span: whole years the almanac computes, first before last, at most five. */
 export function checkEditionYears(first: unknown, last: unknown): void {
   const year = (y: unknown) => Number.isInteger(y) && (y as number) >= 2003 && (y as number) <= 2100;
   if (!year(first) || !year(last) || (last as number) < (first as number)) {
     throw new Error(`an edition spans whole years from 2003 to 2100, first before last (not ${first} to ${last})`);
+  }
+  if ((last as number) - (first as number) + 1 > MAX_EDITION_YEARS) {
+    throw new Error(`an edition spans at most ${MAX_EDITION_YEARS} years (not ${first} to ${last})`);
   }
 }
 

@@ -168,12 +168,17 @@ describe('the edition command', () => {
     expect(writeEdition({ first_year: 2020, last_year: 2021 }, root)).toEqual({ written: [], removed: [] });
   });
 
-  it.each([[[]], [['2020', '2021', '2022']], [['2022', '2021']], [['1999']], [['2101']], [['next']]])(
-    'refuses %j',
-    (args) => {
-      expect(main(args, root)).toBe(2);
-    },
-  );
+  it.each([
+    [[]],
+    [['2020', '2021', '2022']],
+    [['2022', '2021']],
+    [['1999']],
+    [['2101']],
+    [['next']],
+    [['2020', '2025']],
+  ])('refuses %j', (args) => {
+    expect(main(args, root)).toBe(2);
+  });
 
   it.each([
     [2027, 2027, '2027'],
