@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
@@ -118,5 +119,20 @@ describe('upload target', () => {
 
   it('wants a project id with a token, so a real project is never guessed', () => {
     expect(() => targetFromEnvironment({ FIRESTORE_TOKEN: 'ya29.t' })).toThrow('FIRESTORE_PROJECT');
+  });
+
+  it('says how to start an emulator when none answers at its address', async () => {
+    // A port that was just free, so nothing listens there.
+    const port = await new Promise<number>((resolve) => {
+      const server = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as { port: number };
+        server.close(() => resolve(port));
+      });
+    });
+    const env = { ...process.env, FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`, FIRESTORE_TOKEN: '' };
+    const run = spawnSync('npx', ['tsx', 'tools/content/upload.ts'], { env, encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`No Firestore emulator answers at http://127.0.0.1:${port}/v1`);
+    expect(run.stderr).toContain('npm run emulator');
   });
 });
