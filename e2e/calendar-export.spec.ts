@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
+import { eventUids } from '../tools/calendar/calendar-files';
 import { expect, openApp, shownScreen, test } from './fixtures';
 import { waitForOfflineCopy } from './support/offline';
 
@@ -12,6 +13,7 @@ interface ShippedEvent {
   priority: number;
 }
 const EVENTS = (JSON.parse(readFileSync('src/assets/data/content.json', 'utf8')) as { events: ShippedEvent[] }).events;
+const UIDS = eventUids(EVENTS as Parameters<typeof eventUids>[0]);
 const dictionary = (code: string) =>
   JSON.parse(readFileSync(`src/assets/languages/${code}.json`, 'utf8')).MENU as Record<string, string>;
 
@@ -44,8 +46,9 @@ test.describe('add to my calendar', () => {
     await page.screenshot({ path: testInfo.outputPath('sheet-pb.png') });
     await choose(page, pb['calendar_gurpurabs']);
     await expect(page.locator('ion-action-sheet button')).toHaveText([
-      pb['calendar_download'],
       pb['calendar_subscribe'],
+      pb['calendar_copy'],
+      pb['calendar_download'],
       pb['cancel'],
     ]);
     const [download] = await Promise.all([page.waitForEvent('download'), choose(page, pb['calendar_download'])]);
@@ -55,8 +58,8 @@ test.describe('add to my calendar', () => {
       .getAllSubcomponents('vevent')
       .map((vevent) => new ICAL.Event(vevent));
     const expected = EVENTS.filter((e) => e.priority !== 3);
-    expect(events.map((e) => e.uid).sort()).toEqual(expected.map((e) => `${e.id}@tavrin`).sort());
-    const nanak = events.find((e) => e.uid === 'ev-2021-11-19-prakash-guru-nanak-dev-ji@tavrin')!;
+    expect(events.map((e) => e.uid).sort()).toEqual(expected.map((e) => UIDS.get(e.id)).sort());
+    const nanak = events.find((e) => e.uid === 'prakash-guru-nanak-dev-ji-2021@tavrin')!;
     expect(nanak.summary).toBe('ਪ੍ਰਕਾਸ਼ ਪੁਰਬ ਸ੍ਰੀ ਗੁਰੂ ਨਾਨਕ ਦੇਵ ਜੀ');
     expect(nanak.startDate.toString()).toBe('2021-11-19');
   });
@@ -81,17 +84,23 @@ test.describe('add to my calendar', () => {
 test.describe('the subscription address', () => {
   test.use({ serviceWorkers: 'allow', permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('is copied, answers with text/calendar, and offline too after one visit', async ({ page, context }) => {
+  test('is the lasting one, copied, answers with text/calendar, and offline too after one visit', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(120_000);
     const en = dictionary('en');
     await openApp(page, '/home');
     await waitForOfflineCopy(page);
     await openSheet(page, 'en');
     await choose(page, en['calendar_all']);
-    await choose(page, en['calendar_subscribe']);
-    const address = new URL('/calendar/tavrin-2021-en-all.ics', page.url()).href;
+    await choose(page, en['calendar_copy']);
+    // No year in it: the address a calendar app keeps asks for the edition being served.
+    const address = new URL('/calendar/tavrin-en-all.ics', page.url()).href;
     await expect(page.locator('ion-alert .alert-message')).toHaveText(address);
-    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(en['calendar_copied']);
+    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
+      'Copied. Add it to your calendar app as a subscription:',
+    );
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
 
     const fetchAddress = () =>
@@ -102,9 +111,61 @@ test.describe('the subscription address', () => {
     const online = await fetchAddress();
     expect(online.status).toBe(200);
     expect(online.type).toMatch(/^text\/calendar/);
-    expect(online.text).toContain('BEGIN:VCALENDAR');
+    expect(online.text).toBe(readFileSync('src/calendar/tavrin-2021-en-all.ics', 'utf8'));
     await context.setOffline(true);
     const offline = await fetchAddress();
     expect(offline).toEqual(online);
+  });
+});
+
+test.describe('subscribing', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('in Hindi the sheet opens the webcal form of the lasting address, and copies the https one', async ({
+    page,
+  }) => {
+    const hi = dictionary('hi');
+    await openApp(page, '/home', { language: 'hi' });
+    // What a link the app follows would open; the system's handler of webcal links is not the app's.
+    await page.evaluate(() => {
+      const opened: string[] = ((window as unknown as { opened: string[] }).opened = []);
+      document.addEventListener(
+        'click',
+        (event) => {
+          const link = (event.target as Element).closest?.('a');
+          if (link?.href.startsWith('webcal:')) {
+            opened.push(link.href);
+            event.preventDefault();
+          }
+        },
+        true,
+      );
+    });
+    await openSheet(page, 'hi');
+    await choose(page, hi['calendar_gurpurabs']);
+    await expect(page.locator('ion-action-sheet button')).toHaveText([
+      'सदस्यता लें',
+      'सदस्यता लिंक कॉपी करें',
+      hi['calendar_download'],
+      hi['cancel'],
+    ]);
+    await choose(page, hi['calendar_subscribe']);
+    const address = new URL('/calendar/tavrin-hi.ics', page.url());
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      `webcal://${address.host}/calendar/tavrin-hi.ics`,
+    ]);
+    await expect(shownScreen(page).locator('ion-header')).toBeVisible();
+
+    await openSheet(page, 'hi');
+    await choose(page, hi['calendar_gurpurabs']);
+    await choose(page, hi['calendar_copy']);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('सदस्यता लिंक');
+    await expect(alert.locator('.alert-message')).toHaveText(address.href);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address.href);
+    // Nothing is selected here: the one button is an OK.
+    await expect(alert.locator('button')).toHaveText(['ठीक है']);
+    await alert.locator('button').click();
+    await expect(alert).toHaveCount(0);
   });
 });

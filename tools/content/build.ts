@@ -6,13 +6,14 @@
  * `npm run content:build -- --from 2026-01-01 --to 2027-12-31 --out-dir DIR` writes the
  * events and thoughts of that range into DIR/content.json only, leaving the app's files alone.
  */
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { EditionYears, dayTextOf, editionRange, readEdition } from '../almanac/day-texts';
 import { CivilDate, dayNumber, parseCivilDate } from '../almanac/civil-date';
 import { calendarFiles } from '../calendar/calendar-files';
+import { EventRecord, parseRecord, recordFileName, recordText } from '../calendar/event-record';
 import { almanacForRange, buildContent } from './content';
 import { buildHomeTables, renderHomeTables } from './home-tables';
 import { readSources } from './sources';
@@ -36,16 +37,32 @@ export function buildRangeContent(from: CivilDate, to: CivilDate, contentDir = C
 export interface AppOutputs {
   content: string;
   homeTables: string;
-  /** the calendar files by file name */
+  /** the files of src/calendar/ by name: the calendar files and the record of their years' events */
   calendars: Map<string, string>;
+}
+
+/** The records of a calendar folder, of the years asked for that have one. */
+export function readRecords(calendarDir: string, years: readonly number[]): Map<number, EventRecord> {
+  const records = new Map<number, EventRecord>();
+  for (const year of years) {
+    const file = join(calendarDir, recordFileName(year));
+    if (existsSync(file)) records.set(year, parseRecord(readFileSync(file, 'utf8'), recordFileName(year)));
+  }
+  return records;
 }
 
 /**
  * Builds the app's outputs for an edition (content/edition.json unless given): the events and
- * thoughts of its years, the home tables of its last year and the calendar files. Returns their
- * texts without writing them.
+ * thoughts of its years, the home tables of its last year and the calendar files, with the record
+ * of their events read from `calendarDir` and brought up to date (an event that changed is taken
+ * to have changed `now`). Returns their texts without writing them.
  */
-export function buildOutputs(contentDir = CONTENT_DIR, edition: EditionYears = readEdition()): AppOutputs {
+export function buildOutputs(
+  contentDir = CONTENT_DIR,
+  edition: EditionYears = readEdition(),
+  calendarDir = CALENDAR_DIR,
+  now = new Date(),
+): AppOutputs {
   const sources = readSources(contentDir);
   const range = editionRange(edition);
   const from = parseCivilDate(range.from);
@@ -53,17 +70,22 @@ export function buildOutputs(contentDir = CONTENT_DIR, edition: EditionYears = r
   const days = almanacForRange(from, to);
   const { content } = buildContent(sources, from, to, days);
   const home = buildHomeTables(sources, edition.last_year, days);
-  const calendars = calendarFiles({
+  const years = Array.from({ length: edition.last_year - edition.first_year + 1 }, (_, i) => edition.first_year + i);
+  const built = calendarFiles({
     content,
     dayTexts: days.map(dayTextOf),
     monthly: sources.observances.monthly,
     firstYear: edition.first_year,
     lastYear: edition.last_year,
+    records: readRecords(calendarDir, years),
+    now,
   });
+  const calendars = new Map(built.files);
+  for (const [year, record] of built.records) calendars.set(recordFileName(year), recordText(record));
   return { content: contentJson(content), homeTables: renderHomeTables(home, edition.last_year), calendars };
 }
 
-/** Writes the calendar files and removes the ones of other editions. */
+/** Writes the calendar files and the records of their years, and removes the calendar files of other editions. */
 function writeCalendars(calendars: Map<string, string>): void {
   mkdirSync(CALENDAR_DIR, { recursive: true });
   for (const name of readdirSync(CALENDAR_DIR)) {

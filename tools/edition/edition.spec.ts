@@ -65,10 +65,21 @@ describe('an edition of 2027', () => {
       'src/assets/jsons/every-day-texts.2020.json',
       'src/assets/jsons/every-day-texts.2021.json',
     ]);
-    // The calendar files are named by the edition's last year: those of 2021 go.
-    expect(out.remove.filter((path) => path.endsWith('.ics'))).toHaveLength(6);
-    expect([...out.files.keys()].filter((path) => path.startsWith('src/calendar/'))).toContain(
-      'src/calendar/tavrin-2027-pb.ics',
+  });
+
+  it('serves its calendar files under the lasting names too, and keeps the records of the years it leaves', () => {
+    const names = ['en', 'hi', 'pb'].flatMap((lang) => [`${lang}.ics`, `${lang}-all.ics`]);
+    for (const name of names) {
+      expect(file(`src/calendar/tavrin-${name}`), name).toBe(file(`src/calendar/tavrin-2027-${name}`));
+    }
+    expect(file('src/calendar/tavrin-pb.ics')).toContain('\r\nX-WR-CALNAME:ਗੁਰਪੁਰਬ 2027\r\n');
+    expect(file('src/calendar/tavrin-en-all.ics')).toContain('\r\nX-WR-CALNAME:Gurpurabs 2027 · Sangrand\\, ');
+    const uids = Object.keys(JSON.parse(file('src/calendar/record-2027.json')));
+    expect(uids.length).toBeGreaterThan(70);
+    expect(uids.filter((uid) => !/-2027(-\d+)?@tavrin$/.test(uid))).toEqual([]);
+    // Only the edition's own copies of 2021 go: the lasting files are written over, the records stay.
+    expect(out.remove.filter((path) => path.startsWith('src/calendar/')).sort()).toEqual(
+      names.map((name) => `src/calendar/tavrin-2021-${name}`).sort(),
     );
   });
 

@@ -104,7 +104,7 @@ export function editionOutput(edition: EditionYears, root = ROOT): EditionOutput
     files.set(`${DAY_TEXT_DIR}/every-day-texts.${year}.json`, dayTextFileJson(ofYear));
   }
 
-  const built = buildOutputs(join(root, 'content'), edition);
+  const built = buildOutputs(join(root, 'content'), edition, join(root, CALENDAR_DIR));
   files.set('src/assets/data/content.json', built.content);
   files.set('src/app/screens/home/home-tables.ts', built.homeTables);
   for (const [name, text] of built.calendars) files.set(`${CALENDAR_DIR}/${name}`, text);
@@ -127,7 +127,8 @@ export function editionOutput(edition: EditionYears, root = ROOT): EditionOutput
   ]);
   edit('capacitor.config.ts', [[/appName: 'Tavrin \d{4}'/, `appName: 'Tavrin ${last}'`]]);
 
-  // Day-text files of years the edition no longer carries, calendar files of other editions.
+  // Day-text files of years the edition no longer carries, calendar files of other editions; the records of
+  // other years' events stay, so that an event of theirs built again goes on from its last version.
   const stale = (dir: string, pattern: RegExp) =>
     existsSync(join(root, dir))
       ? readdirSync(join(root, dir))

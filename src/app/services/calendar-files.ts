@@ -3,9 +3,19 @@ import { LanguageCode } from './models';
 /** What a calendar file holds: the gurpurabs and observances, or those and the monthly days too. */
 export type CalendarSet = 'gurpurabs' | 'all';
 
-/** The name of an edition's calendar file: "tavrin-2021-pb.ics", "tavrin-2021-pb-all.ics". */
-export function calendarFileName(lastYear: number, lang: LanguageCode, set: CalendarSet): string {
-  return `tavrin-${lastYear}-${lang}${set === 'all' ? '-all' : ''}.ics`;
+const setPart = (set: CalendarSet) => (set === 'all' ? '-all' : '');
+
+/**
+ * The lasting name of a calendar file, "tavrin-pb.ics", "tavrin-pb-all.ics": the same in every
+ * edition, so that a subscription to it goes on from one edition to the next.
+ */
+export function calendarFileName(lang: LanguageCode, set: CalendarSet): string {
+  return `tavrin-${lang}${setPart(set)}.ics`;
+}
+
+/** The name of an edition's own copy of it, by the edition's last year: "tavrin-2021-pb.ics". */
+export function editionCalendarFileName(lastYear: number, lang: LanguageCode, set: CalendarSet): string {
+  return `tavrin-${lastYear}-${lang}${setPart(set)}.ics`;
 }
 
 /** Where the calendar files are served, relative to the app's base. */

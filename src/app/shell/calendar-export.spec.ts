@@ -42,24 +42,39 @@ describe('CalendarExport', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['pb', 'gurpurabs', 'tavrin-2021-pb.ics'],
-    ['hi', 'all', 'tavrin-2021-hi-all.ics'],
-    [undefined, 'gurpurabs', 'tavrin-2021-en.ics'],
-  ] as const)('names the file of %s, %s: %s, and its address beside the app', (lang, set, name) => {
-    const exporter = create(lang);
-    expect(exporter.fileName(set)).toBe(name);
-    expect(exporter.address(set)).toBe(new URL(`calendar/${name}`, document.baseURI).href);
+    ['pb', 'gurpurabs', 'tavrin-pb.ics', 'tavrin-2021-pb.ics'],
+    ['hi', 'all', 'tavrin-hi-all.ics', 'tavrin-2021-hi-all.ics'],
+    [undefined, 'gurpurabs', 'tavrin-en.ics', 'tavrin-2021-en.ics'],
+  ] as const)(
+    '%s, %s: the lasting file %s, its address beside the app and its webcal form; saved as %s',
+    (lang, set, name, saved) => {
+      const exporter = create(lang);
+      expect(exporter.fileName(set)).toBe(name);
+      expect(exporter.savedName(set)).toBe(saved);
+      const address = new URL(`calendar/${name}`, document.baseURI);
+      expect(exporter.address(set)).toBe(address.href);
+      expect(exporter.webcalAddress(set)).toBe(`webcal://${address.host}${address.pathname}`);
+    },
+  );
+
+  it.each([
+    ['https://example.org/app/', 'webcal://example.org/app/calendar/tavrin-en.ics'],
+    ['http://127.0.0.1:8100/', 'webcal://127.0.0.1:8100/calendar/tavrin-en.ics'],
+  ])('served from %s, subscribes to %s', (base, webcal) => {
+    const exporter = create('en');
+    vi.spyOn(document, 'baseURI', 'get').mockReturnValue(base);
+    expect(exporter.webcalAddress('gurpurabs')).toBe(webcal);
   });
 
-  it("on a phone hands the language's file to the share sheet, titled with the home title", async () => {
+  it("on a phone hands the language's lasting file to the share sheet, named by the edition", async () => {
     await create('pb').handOver('all');
-    expect(fetched).toEqual(['calendar/tavrin-2021-pb-all.ics']);
+    expect(fetched).toEqual(['calendar/tavrin-pb-all.ics']);
     expect(shared).toEqual([['tavrin-2021-pb-all.ics', 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n', '«HOME.title»']]);
   });
 
   it('shares nothing when the file cannot be read, and says which', async () => {
     answer = new Response('Not Found', { status: 404 });
-    await expect(create('en').handOver('gurpurabs')).rejects.toThrow('tavrin-2021-en.ics: 404');
+    await expect(create('en').handOver('gurpurabs')).rejects.toThrow('tavrin-en.ics: 404');
     expect(shared).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { EDITION } from '../edition';
-import { CALENDAR_FOLDER, CalendarSet, calendarFileName } from '../services/calendar-files';
+import { CALENDAR_FOLDER, CalendarSet, calendarFileName, editionCalendarFileName } from '../services/calendar-files';
 import { DebugLog } from '../services/debug-log.service';
 import { LanguageService } from '../services/language.service';
 import { LanguageCode } from '../services/models';
@@ -43,7 +43,7 @@ export const FILE_SHARING = new InjectionToken<FileSharing>('file sharing', {
 
 type Choice<T> = { value: T; text: string };
 
-/** "Add to my calendar": the edition's calendar file in the language in force, downloaded, shared or subscribed to. */
+/** "Add to my calendar": the calendar file in the language in force, subscribed to, downloaded or shared. */
 @Injectable({ providedIn: 'root' })
 export class CalendarExport {
   private readonly document = inject(DOCUMENT);
@@ -54,18 +54,31 @@ export class CalendarExport {
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
 
-  /** The file of a set in the language in force. */
-  fileName(set: CalendarSet): string {
-    const lang: LanguageCode = this.languageService.selected ?? 'en';
-    return calendarFileName(EDITION.lastYear, lang, set);
+  private get lang(): LanguageCode {
+    return this.languageService.selected ?? 'en';
   }
 
-  /** The address a calendar app subscribes to. */
+  /** The lasting file of a set in the language in force, which every edition serves under the same name. */
+  fileName(set: CalendarSet): string {
+    return calendarFileName(this.lang, set);
+  }
+
+  /** The name a downloaded or shared copy is saved under: the edition's, since it is this edition's days. */
+  savedName(set: CalendarSet): string {
+    return editionCalendarFileName(EDITION.lastYear, this.lang, set);
+  }
+
+  /** The lasting address a calendar app subscribes to. */
   address(set: CalendarSet): string {
     return new URL(`${CALENDAR_FOLDER}/${this.fileName(set)}`, this.document.baseURI).href;
   }
 
-  /** Asks what to include, then downloads the file or copies its address (the web) or shares it (a phone). */
+  /** The same address as a webcal link, which a phone opens in its calendar app's subscribe screen. */
+  webcalAddress(set: CalendarSet): string {
+    return this.address(set).replace(/^https?:/, 'webcal:');
+  }
+
+  /** Asks what to include, then subscribes, copies the address or downloads the file (the web), or shares it (a phone). */
   async open(): Promise<void> {
     try {
       const set = await this.choose<CalendarSet>('MENU.calendar_row', this.text('MENU.calendar_subheader'), [
@@ -78,26 +91,38 @@ export class CalendarExport {
     }
   }
 
-  /** A phone shares the file; the web asks whether to download it or copy its address. */
+  /** A phone's shell shares the file; the web asks whether to subscribe, copy the address or download the file. */
   async handOver(set: CalendarSet): Promise<void> {
     if (this.sharing.available()) return this.share(set);
     const setName = this.text(set === 'all' ? 'MENU.calendar_all' : 'MENU.calendar_gurpurabs');
-    const action = await this.choose<'download' | 'subscribe'>('MENU.calendar_row', setName, [
-      { value: 'download', text: this.text('MENU.calendar_download') },
+    const action = await this.choose<'subscribe' | 'copy' | 'download'>('MENU.calendar_row', setName, [
       { value: 'subscribe', text: this.text('MENU.calendar_subscribe') },
+      { value: 'copy', text: this.text('MENU.calendar_copy') },
+      { value: 'download', text: this.text('MENU.calendar_download') },
     ]);
+    if (action === 'subscribe') this.subscribe(set);
+    if (action === 'copy') await this.copyAddress(set);
     if (action === 'download') this.download(set);
-    if (action === 'subscribe') await this.copyAddress(set);
+  }
+
+  /** Opens the webcal link: a phone's calendar app, or the desktop one the browser hands such links to. */
+  private subscribe(set: CalendarSet): void {
+    this.follow(this.webcalAddress(set));
+    this.debug.log('calendar subscription opened', this.webcalAddress(set));
   }
 
   private download(set: CalendarSet): void {
+    this.follow(`${CALENDAR_FOLDER}/${this.fileName(set)}`, this.savedName(set));
+    this.debug.log('calendar file downloaded', this.savedName(set));
+  }
+
+  private follow(href: string, download?: string): void {
     const link = this.document.createElement('a');
-    link.href = `${CALENDAR_FOLDER}/${this.fileName(set)}`;
-    link.download = this.fileName(set);
+    link.href = href;
+    if (download) link.download = download;
     this.document.body.append(link);
     link.click();
     link.remove();
-    this.debug.log('calendar file downloaded', link.download);
   }
 
   private async copyAddress(set: CalendarSet): Promise<void> {
@@ -114,17 +139,16 @@ export class CalendarExport {
       subHeader: this.text(copied ? 'MENU.calendar_copied' : 'MENU.calendar_copy_by_hand'),
       message: address,
       cssClass: 'app-picker calendar-address',
-      buttons: [this.text('MENU.select')],
+      buttons: [this.text('MENU.ok')],
     });
     await alert.present();
   }
 
   private async share(set: CalendarSet): Promise<void> {
-    const name = this.fileName(set);
-    const response = await fetch(`${CALENDAR_FOLDER}/${name}`);
-    if (!response.ok) throw new Error(`${name}: ${response.status}`);
-    await this.sharing.share(name, await response.text(), this.text('HOME.title'));
-    this.debug.log('calendar file shared', name);
+    const response = await fetch(`${CALENDAR_FOLDER}/${this.fileName(set)}`);
+    if (!response.ok) throw new Error(`${this.fileName(set)}: ${response.status}`);
+    await this.sharing.share(this.savedName(set), await response.text(), this.text('HOME.title'));
+    this.debug.log('calendar file shared', this.savedName(set));
   }
 
   /** A sheet of choices; resolves to the one taken, or undefined when it is cancelled. */
