@@ -77,4 +77,24 @@ test.describe(`an edition of ${YEAR}`, () => {
     await expect(calendarScreen(page).locator('.day-list .event-card .event-title')).toContainText([gurpurab.title_en]);
     await expect(dayCell(page, new RegExp(`^${name}, `))).toHaveCount(1);
   });
+
+  test('answers at the lasting calendar addresses with its own year, and no more at the default edition’s', async ({
+    page,
+  }) => {
+    await openApp(page, '/home');
+    const answers = await page.evaluate(() =>
+      Promise.all(
+        ['tavrin-pb.ics', 'tavrin-en-all.ics', 'tavrin-2021-pb.ics'].map(async (name) => {
+          const response = await fetch(`/calendar/${name}`);
+          return { status: response.status, type: response.headers.get('content-type'), text: await response.text() };
+        }),
+      ),
+    );
+    const [pb, enAll, old] = answers;
+    expect([pb.status, enAll.status, old.status]).toEqual([200, 200, 404]);
+    expect(pb.type).toMatch(/^text\/calendar/);
+    expect(pb.text).toBe(read('src/calendar/tavrin-pb.ics'));
+    expect(pb.text).toContain(`\r\nX-WR-CALNAME:ਗੁਰਪੁਰਬ ${YEAR}\r\n`);
+    expect(enAll.text).toContain(`\r\nX-WR-CALNAME:Gurpurabs ${YEAR} · Sangrand\\, Puranmashi\\, Masia\r\n`);
+  });
 });
