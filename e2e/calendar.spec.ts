@@ -101,9 +101,7 @@ test.describe('month bar and weekday row', () => {
       await expect(weekdays.locator('.weekday-key')).toHaveText(['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT']);
       if (secondLine) await expect(weekdays.locator('.weekday-name')).toHaveText(dictionaryWeekdays(language));
       else await expect(weekdays.locator('.weekday-name')).toHaveCount(0);
-      if (language !== 'en') {
-        await expect(calendar(page).locator('ion-content')).toHaveAttribute('lang', language === 'hi' ? 'hi' : 'pa');
-      }
+      await expect(page.locator('html')).toHaveAttribute('lang', { en: 'en', hi: 'hi', pb: 'pa' }[language]);
     });
   }
 
@@ -114,7 +112,7 @@ test.describe('month bar and weekday row', () => {
     await expect(monthTitle(page)).toHaveText('December 2021');
     await expect(headerTitle(page).locator('.day-text')).toHaveText(dayTexts('2021-12-31'));
     await expect(selectedDate(page)).toHaveText('31 December 2021');
-    await expect(cell(page, /^8 December 2021, .*Shaheedi Divas Sri Guru Tegh Bahadur Sahib Ji/)).toHaveCount(1);
+    await expect(cell(page, /^8 December 2021, .*Shaheedi Purab Sri Guru Tegh Bahadur Sahib Ji/)).toHaveCount(1);
     await expect(calendar(page).locator('.marker')).not.toHaveCount(0);
     await expect(calendar(page).locator('.era-card .era-line')).toHaveText([
       /SAMVAT BIKRAMI\s*2078$/,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 
+import { capitalizeWords } from '../src/app/services/capitalize-words';
 import { GurpurabEntry } from '../src/app/services/models';
 import { gurupurabs_en, gurupurabs_hi, gurupurabs_pb } from '../src/app/screens/home/home-tables';
 import { GREGORIAN_MONTHS } from '../tools/content/gregorian-months';
@@ -53,10 +54,10 @@ test.describe('sourced commemorations', () => {
       // Each cell's date, with the event on that day that carries the row's picture.
       const expected: { month: number; day: number; title: string }[] = [];
       shown.forEach((card, row) => {
-        expect(card.values, card.name).toHaveLength(3);
+        expect(card.values, card.name).toHaveLength(row === TABLES[code].length - 1 ? 2 : 3);
         card.values.forEach((value, column) => {
           expect(value, card.name).not.toBe('');
-          if (value === '-' || (row === 0 && column === 1)) return;
+          if (row === 0 && column === 1) return;
           const date = parseHomeDate(value, code);
           expect(date, `${card.name}: ${value}`).not.toBeNull();
           const [month, day] = date!;
@@ -66,7 +67,7 @@ test.describe('sourced commemorations', () => {
           expected.push({ month, day, title: event![`title_${code}`] });
         });
       });
-      // The ten Gurus have three values, all dates but the first Guru's Gurgaddi.
+      // The ten Gurus have three values, all dates but the first Guru's Gurgaddi; Sri Guru Granth Sahib Ji two.
       expect(expected.length).toBe(3 * 10 - 1 + 2);
 
       await openCalendarAt(page, '2021-01-15T10:00:00Z', code);
@@ -87,17 +88,42 @@ test.describe('sourced commemorations', () => {
   }
 
   for (const [at, name, title, notOn] of [
-    ['2020-09-10T10:00:00Z', '12 September 2020', 'Jyoti Jot Sri Guru Nanak Dev Ji', '12 October 2020'],
+    ['2020-09-10T10:00:00Z', '12 September 2020', 'Jyoti Jot Divas Sri Guru Nanak Dev Ji', '12 October 2020'],
     ['2021-11-01T10:00:00Z', '4 November 2021', 'Bandi Chhor Divas (Diwali)', '5 November 2021'],
   ]) {
     test(`the calendar shows ${title} on ${name} and not on ${notOn}`, async ({ page }) => {
       await openCalendarAt(page, at);
       await dayCell(page, new RegExp(`^${name}`)).click();
-      await expect(calendarScreen(page).locator('.day-list .event-card .event-title')).toHaveText([title]);
+      // The day's list writes each word with a capital.
+      await expect(calendarScreen(page).locator('.day-list .event-card .event-title')).toHaveText([
+        capitalizeWords(title),
+      ]);
       const [day, month] = notOn.split(' ');
       if (!name.includes(month)) await nextMonth(page).click();
       await expect(dayCell(page, new RegExp(`^${day} ${month}`))).toHaveCount(1);
       await expect(dayCell(page, new RegExp(`^${notOn}.*${escape(title)}`))).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('27 December', () => {
+  const NAME = { en: 'Mata Gujri Ji', hi: 'माता गुजरी जी', pb: 'ਮਾਤਾ ਗੁਜਰੀ ਜੀ' };
+  for (const code of ['en', 'hi', 'pb'] as const) {
+    test(`in ${code}: one event names the younger Sahibzade and Mata Gujri Ji, once`, async ({ page }) => {
+      const event = EVENTS.find((e) => e.id === 'ev-2021-12-27-shaheedi-chhote-sahibzade')!;
+      const title = event[`title_${code}`];
+      expect(title.split(NAME[code])).toHaveLength(2);
+      await openCalendarAt(page, '2021-12-20T10:00:00Z', code);
+      const day = dayCell(page, new RegExp(`^27\\D.*${escape(NAME[code])}`));
+      await expect(day).toHaveCount(1);
+      await day.click();
+      // The day's list writes each word with a capital.
+      await expect(calendarScreen(page).locator('.day-list .event-card .event-title')).toHaveText([
+        capitalizeWords(title),
+      ]);
+      await expect(calendarScreen(page).locator('.day-list')).toContainText(NAME[code]);
+      // Named once in the whole month: no second event of her Shaheedi.
+      await expect(dayCell(page, new RegExp(escape(NAME[code])))).toHaveCount(1);
     });
   }
 });
@@ -112,7 +138,10 @@ for (const timezoneId of ['Pacific/Auckland', 'Pacific/Honolulu']) {
       await expect(dayCell(page, new RegExp(`^19 November 2021, .*${title}`))).toHaveCount(1);
       await expect(dayCell(page, new RegExp(title))).toHaveCount(1);
       await dayCell(page, /^19 November 2021/).click();
-      await expect(calendarScreen(page).locator('.day-list .event-card .event-title')).toHaveText([title]);
+      // The day's list writes each word with a capital.
+      await expect(calendarScreen(page).locator('.day-list .event-card .event-title')).toHaveText([
+        capitalizeWords(title),
+      ]);
     });
   });
 }

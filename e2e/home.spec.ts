@@ -17,16 +17,19 @@ const TABLES: Record<
   Code,
   { gurupurabs: GurpurabEntry[]; events: HomeEventEntry[]; display: string; lang: string | null }
 > = {
-  en: { gurupurabs: gurupurabs_en, events: events_en, display: 'English', lang: null },
+  en: { gurupurabs: gurupurabs_en, events: events_en, display: 'English', lang: 'en' },
   hi: { gurupurabs: gurupurabs_hi, events: events_hi, display: 'हिंदी', lang: 'hi' },
   pb: { gurupurabs: gurupurabs_pb, events: events_pb, display: 'ਗੁਰਮੁਖੀ', lang: 'pa' },
 };
 
-const homeLabels = (code: Code) => {
-  const { HOME } = JSON.parse(readFileSync(`src/assets/languages/${code}.json`, 'utf8')) as {
-    HOME: Record<string, string>;
-  };
-  return [HOME['prakash_utsav'], HOME['guru_gaddi'], HOME['jyoti_jyot']];
+const homeTexts = (code: Code) =>
+  (JSON.parse(readFileSync(`src/assets/languages/${code}.json`, 'utf8')) as { HOME: Record<string, string> }).HOME;
+
+/** The labels of a card's lines: a Shaheedi is labelled as one, and a card without a third date has two lines. */
+const homeLabels = (code: Code, row: GurpurabEntry) => {
+  const HOME = homeTexts(code);
+  const third = row.shaheedi ? HOME['shaheedi'] : HOME['jyoti_jyot'];
+  return [HOME['prakash_utsav'], HOME['guru_gaddi'], ...(row.jyoti_jyot ? [third] : [])];
 };
 
 const gurpurabCards = (page: Page) => shownScreen(page).locator('.card.gurpurab-card');
@@ -51,7 +54,9 @@ async function shownRows(page: Page) {
 }
 
 const expectedRows = (code: Code) => ({
-  gurpurabs: TABLES[code].gurupurabs.map((row) => [row.name, row.prakash_utsav, row.guru_gaddi, row.jyoti_jyot]),
+  gurpurabs: TABLES[code].gurupurabs.map((row) =>
+    [row.name, row.prakash_utsav, row.guru_gaddi, row.jyoti_jyot].filter((text) => text !== undefined),
+  ),
   events: TABLES[code].events.map((row) => [row.title, row.start]),
 });
 
@@ -76,10 +81,11 @@ test.describe('home screen', () => {
       await expect(screen.locator('.language-button')).toHaveText(TABLES[code].display);
       await expect(allCards(page)).toHaveCount(CARDS);
       expect(await shownRows(page)).toEqual(expectedRows(code));
-      for (const card of [0, gurupurabs_en.length - 1])
-        await expect(gurpurabCards(page).nth(card).locator('th')).toHaveText(homeLabels(code));
-      expect(await page.locator('html').getAttribute('lang')).toBe('en');
-      expect(await screen.locator('ion-content').getAttribute('lang')).toBe(TABLES[code].lang);
+      const labels = await gurpurabCards(page).evaluateAll((cards) =>
+        cards.map((card) => [...card.querySelectorAll('th')].map((th) => th.textContent!.trim())),
+      );
+      expect(labels).toEqual(TABLES[code].gurupurabs.map((row) => homeLabels(code, row)));
+      expect(await page.locator('html').getAttribute('lang')).toBe(TABLES[code].lang);
       await page.screenshot({ path: testInfo.outputPath(`home-${code}.png`) });
       await screen.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 1e6));
       await expect
@@ -140,15 +146,40 @@ test.describe('home screen', () => {
     }
   });
 
-  test('shows "-" and "FROM BIRTH" right-aligned in the value column', async ({ page }) => {
+  test('shows "FROM BIRTH" right-aligned in the value column', async ({ page }) => {
     await openApp(page, '/home');
     const values = (row: number) => gurpurabCards(page).nth(row).locator('td');
     await expect(values(0).nth(1)).toHaveText('FROM BIRTH');
-    await expect(values(10)).toHaveText([gurupurabs_en[10].prakash_utsav, gurupurabs_en[10].guru_gaddi, '-']);
     await expect(values(0).nth(1)).toHaveCSS('text-align', 'right');
     await expect(gurpurabCards(page).nth(0).locator('th').first()).toHaveCSS('text-align', 'left');
-    await expect(gurpurabCards(page).nth(10).locator('.card-title')).toHaveText('SRI GURU GRANTH SAHIB JI');
   });
+
+  for (const code of ['en', 'hi', 'pb'] as const) {
+    test(`in ${TABLES[code].display}: the two martyred Gurus' third line reads Shaheedi, and Sri Guru Granth Sahib Ji's card has two lines`, async ({
+      page,
+    }) => {
+      await openApp(page, '/home', { language: code });
+      await expect(allCards(page)).toHaveCount(CARDS);
+      const HOME = homeTexts(code);
+      const card = (name: string) =>
+        gurpurabCards(page).filter({ has: page.locator('.card-title', { hasText: name }) });
+      const rows = TABLES[code].gurupurabs;
+      for (const row of [rows[4], rows[8]]) {
+        await expect(card(row.name).locator('th')).toHaveText([
+          HOME['prakash_utsav'],
+          HOME['guru_gaddi'],
+          HOME['shaheedi'],
+        ]);
+        await expect(card(row.name).locator('tr').last().locator('td')).toHaveText(row.jyoti_jyot!);
+      }
+      await expect(gurpurabCards(page).locator('th', { hasText: HOME['shaheedi'] })).toHaveCount(2);
+      const granth = card(rows[10].name);
+      await expect(granth.locator('th')).toHaveText([HOME['prakash_utsav'], HOME['guru_gaddi']]);
+      await expect(granth.locator('td')).toHaveText([rows[10].prakash_utsav, rows[10].guru_gaddi]);
+      await expect(granth).not.toContainText(HOME['jyoti_jyot']);
+      await expect(granth).not.toContainText('-');
+    });
+  }
 
   test('patterns the gurpurab cards only, and sizes the texts from the chosen font size', async ({ page }) => {
     await openApp(page, '/home', { fontSize: 'large' });
@@ -182,7 +213,7 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(shownScreen(page).locator('.language-button')).toHaveText('हिंदी');
     await expect.poll(() => shownRows(page)).toEqual(expectedRows('hi'));
-    await expect(shownScreen(page).locator('ion-content')).toHaveAttribute('lang', 'hi');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
   });
 
   test('the floating button opens the calendar; a language chosen there shows on going back', async ({ page }) => {
@@ -215,6 +246,7 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(shownScreen(page).locator('.language-button')).toHaveText('ਗੁਰਮੁਖੀ');
     await expect.poll(() => shownRows(page)).toEqual(expectedRows('pb'));
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pa');
   });
 
   test('stays on the home screen, unchanged and without an error, when the day texts cannot be read', async ({

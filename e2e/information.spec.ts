@@ -10,10 +10,17 @@ const dictionary = (code: Code) =>
   };
 const contactTexts = (code: Code) => Array.from({ length: 10 }, (_, i) => dictionary(code).INFO.contacts[i]);
 
-const LANGUAGES: [Code, string, string][] = [
-  ['en', 'English', 'INFORMATION'],
-  ['hi', 'हिंदी', dictionary('hi').INFO.title],
-  ['pb', 'ਗੁਰਮੁਖੀ', dictionary('pb').INFO.title],
+const LANGUAGES: [Code, string, string, string][] = [
+  ['en', 'English', 'INFORMATION', 'en'],
+  ['hi', 'हिंदी', dictionary('hi').INFO.title, 'hi'],
+  ['pb', 'ਗੁਰਮੁਖੀ', dictionary('pb').INFO.title, 'pa'],
+];
+
+/** The committee's exchange, its one number with an official source, and the two lines after it. */
+const TELEPHONES = [
+  ['+91-183-2553957', 'tel:+911832553957'],
+  ['2553958', 'tel:+911832553958'],
+  ['2553959', 'tel:+911832553959'],
 ];
 
 const cards = (page: Page) => shownScreen(page).locator('.card.contact-card');
@@ -29,10 +36,11 @@ async function pickLanguage(page: Page, name: string) {
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.describe('information screen', () => {
-  for (const [code, display, title] of LANGUAGES) {
+  for (const [code, display, title, lang] of LANGUAGES) {
     test(`shows the ten contact entries in ${display} with their themes`, async ({ page }, testInfo) => {
       await openApp(page, '/info', { language: code });
       const screen = shownScreen(page);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(screen.locator('ion-title')).toHaveText(title);
       await expect(screen.locator('.language-button')).toHaveText(display);
       await expect(cards(page)).toHaveCount(10);
@@ -41,16 +49,44 @@ test.describe('information screen', () => {
         .locator('.contact-text')
         .evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim()));
       expect(texts).toEqual(contactTexts(code));
+      expect(texts.join('\n')).not.toMatch(/Sample|नमूना|ਨਮੂਨਾ|000-000/);
       const themes = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-theme')));
       expect(themes).toEqual(['1', '2', '3', '4', '5', '6', '1', '2', '3', '4']);
       await expect(cards(page).nth(9)).toHaveClass(/\btheme-4\b/);
-      // Telephone numbers stay text.
-      await expect(screen.locator('.card a')).toHaveCount(0);
+      // The one number with an official source, and the lines of its exchange, are called with a tap.
+      const links = cards(page).first().locator('a');
+      await expect(links).toHaveText(TELEPHONES.map(([number]) => number));
+      expect(await links.evaluateAll((all) => all.map((a) => a.getAttribute('href')))).toEqual(
+        TELEPHONES.map(([, tel]) => tel),
+      );
+      await expect(screen.locator('.card a')).toHaveCount(TELEPHONES.length);
       await page.screenshot({ path: testInfo.outputPath(`info-${code}.png`) });
       await screen.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 1e6));
       await page.screenshot({ path: testInfo.outputPath(`info-${code}-end.png`) });
     });
   }
+
+  test("a tap on the committee's number is handed to the phone's dialler as a tel: address", async ({ page }) => {
+    await openApp(page, '/info');
+    // What a tap asks the browser to open: nothing of the app's stops it, and the page itself stays.
+    await page.evaluate(() => {
+      window.addEventListener('click', (event) => {
+        const link = (event.target as Element).closest('a');
+        (window as unknown as { __opened: unknown }).__opened = [link?.href, event.defaultPrevented];
+        event.preventDefault();
+      });
+    });
+    const link = cards(page).first().getByRole('link', { name: TELEPHONES[0][0] });
+    await link.click();
+    expect(await page.evaluate(() => (window as unknown as { __opened: unknown }).__opened)).toEqual([
+      TELEPHONES[0][1],
+      false,
+    ]);
+    await expect(page).toHaveURL(/\/info$/);
+    // Kept whole on its line, and underlined as a link.
+    await expect(link).toHaveCSS('white-space', 'nowrap');
+    await expect(link).toHaveCSS('text-decoration-line', 'underline');
+  });
 
   test('draws a 3 px stripe on the left for themes 1, 3, 5, 6 and on the right for 2 and 4, with its own colours', async ({
     page,
@@ -133,6 +169,6 @@ test.describe('information screen', () => {
           .evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim())),
       )
       .toEqual(contactTexts('hi'));
-    await expect(screen.locator('ion-content')).toHaveAttribute('lang', 'hi');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
   });
 });

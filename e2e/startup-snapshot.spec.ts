@@ -31,17 +31,20 @@ async function atSnapshotRemoval(page: Page, probe: () => unknown) {
 }
 
 test.describe('start-up snapshot', () => {
-  for (const [language, title, first] of [
-    ['en', 'GURPURABS 2021', 'SRI GURU NANAK DEV JI'],
-    ['hi', 'गुरपुरब 2021', 'श्री गुरु नानक देव जी'],
-    ['pb', 'ਗੁਰਪੁਰਬ 2021', 'ਸ੍ਰੀ ਗੁਰੂ ਨਾਨਕ ਦੇਵ ਜੀ'],
-    ['xx', 'GURPURABS 2021', 'SRI GURU NANAK DEV JI'],
+  for (const [language, title, first, lang] of [
+    ['en', 'GURPURABS 2021', 'SRI GURU NANAK DEV JI', 'en'],
+    ['hi', 'गुरपुरब 2021', 'श्री गुरु नानक देव जी', 'hi'],
+    ['pb', 'ਗੁਰਪੁਰਬ 2021', 'ਸ੍ਰੀ ਗੁਰੂ ਨਾਨਕ ਦੇਵ ਜੀ', 'pa'],
+    ['xx', 'GURPURABS 2021', 'SRI GURU NANAK DEV JI', 'en'],
   ]) {
     test(`home is drawn before any app script runs, in the stored language (${language})`, async ({ page }) => {
       await withoutApp(page);
       await storeSettings(page, { language, fontSize: 'large' });
       await page.goto('/home');
       await expect(snapshot(page)).toHaveCount(1);
+      // The page, and the snapshot itself, are in that language from the first paint.
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(snapshot(page)).toHaveAttribute('lang', lang);
       await expect(snapshot(page).locator('snap-ion-title').first()).toHaveText(title);
       await expect(snapshot(page).locator('.card-title').first()).toHaveText(first);
       await expect(snapshot(page).locator('img').first()).toHaveJSProperty('complete', true);
@@ -153,7 +156,7 @@ test.describe('start-up snapshot', () => {
     });
     await openApp(page, '/calendar');
     await expect(page.locator('.boot-snapshot')).toHaveCount(0);
-    expect(await gone()).toEqual([{ busy: false, thought: true, markers: 8, selected: '31 December 2021' }]);
+    expect(await gone()).toEqual([{ busy: false, thought: true, markers: 7, selected: '31 December 2021' }]);
   });
 
   test('the calendar opened directly has its dictionary, day texts, the content and its own modules fetched with the app, each once', async ({
@@ -173,7 +176,7 @@ test.describe('start-up snapshot', () => {
     await page.addInitScript(() => (window.requestIdleCallback = () => 0));
     await openApp(page, '/calendar', { language: 'pb' });
     await expect(shownScreen(page).locator('.cal-month-view')).toBeVisible();
-    await expect(shownScreen(page).locator('ion-content')).toHaveAttribute('lang', 'pa');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pa');
     drawn = true;
     await content;
     for (const file of files) expect(await page.locator(`link[rel=preload][as=fetch][href="${file}"]`).count()).toBe(1);

@@ -122,7 +122,10 @@ export function hostPage(index, shots, head, htmlClass) {
     ? `<style id="boot-snapshot-style">.boot-snapshot{display:none}${choose}\n${styles}</style>`
     : '';
   const body = shots
-    .map(({ key, html }) => `<div class="boot-snapshot" data-for="${key}" aria-hidden="true" inert>${html}</div>`)
+    .map(
+      ({ key, html, lang }) =>
+        `<div class="boot-snapshot" data-for="${key}" lang="${lang}" aria-hidden="true" inert>${html}</div>`,
+    )
     .join('');
   return index
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
@@ -262,7 +265,9 @@ function serialize({ tag, prefix }) {
       .map(([renamed]) => renamed);
   });
   const htmlClass = [...document.documentElement.classList].filter((c) => !c.startsWith('plt-')).join(' ');
-  return { html: root.getHTML({ serializableShadowRoots: true }), styles, htmlClass };
+  // The page's language as the app put it: the snapshot of a language carries its own.
+  const lang = document.documentElement.lang;
+  return { html: root.getHTML({ serializableShadowRoots: true }), styles, htmlClass, lang };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

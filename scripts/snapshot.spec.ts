@@ -31,7 +31,7 @@ function boot(
   declarative = true,
   setUp: (window: JSDOM['window']) => void = () => undefined,
 ) {
-  const dom = new JSDOM(`<!doctype html><html><head>${LIST}</head><body>${body}</body></html>`, {
+  const dom = new JSDOM(`<!doctype html><html lang="en"><head>${LIST}</head><body>${body}</body></html>`, {
     url: `http://127.0.0.1${path}`,
     runScripts: 'outside-only',
   });
@@ -69,16 +69,19 @@ const APP_SCRIPTS = [
 
 describe('boot.js', () => {
   it.each([
-    ['/home', { SELECTED_LANGUAGE: 'pb', SELECTED_FONT_SIZE: 'large' }, 'home-pb', '20px', 'pb'],
-    ['/', { SELECTED_LANGUAGE: 'hi' }, 'home-hi', '', 'hi'],
-    ['/home/', { SELECTED_LANGUAGE: 'fr', SELECTED_FONT_SIZE: 'huge' }, 'home-en', '', 'en'],
-    ['/home', {}, 'home-en', '', 'en'],
-    ['/info', { SELECTED_LANGUAGE: 'pb' }, 'info-pb', '', 'pb'],
+    ['/home', { SELECTED_LANGUAGE: 'pb', SELECTED_FONT_SIZE: 'large' }, 'home-pb', '20px', 'pb', 'pa'],
+    ['/', { SELECTED_LANGUAGE: 'hi' }, 'home-hi', '', 'hi', 'hi'],
+    ['/home/', { SELECTED_LANGUAGE: 'fr', SELECTED_FONT_SIZE: 'huge' }, 'home-en', '', 'en', 'en'],
+    ['/home', {}, 'home-en', '', 'en', 'en'],
+    ['/home', { SELECTED_LANGUAGE: 'en' }, 'home-en', '', 'en', 'en'],
+    ['/info', { SELECTED_LANGUAGE: 'pb' }, 'info-pb', '', 'pb', 'pa'],
   ])(
     'on %s with %j shows the %s snapshot, text size "%s", and starts the app once the page is read',
-    (path, stored, snapshot, size, lang) => {
+    (path, stored, snapshot, size, lang, pageLang) => {
       const page = boot(path, stored);
       expect(page.doc.documentElement.getAttribute('data-snapshot')).toBe(snapshot);
+      // The page's language is the stored one from the first paint; the host page's own is English.
+      expect(page.doc.documentElement.lang).toBe(pageLang);
       expect(page.doc.documentElement.style.getPropertyValue('--font-size')).toBe(size);
       expect(page.scripts()).toEqual([]);
       // Nothing competes with the snapshot's own picture until it has been painted.
@@ -257,7 +260,12 @@ describe('host pages', () => {
   const INDEX =
     '<!doctype html><html lang="en"><head><link rel="modulepreload" href="chunk-A.js">' +
     '<script src="main-B.js" type="module"></script></head><body><app-root></app-root></body></html>';
-  const shot = (key: string) => ({ key, html: `<p>${key}</p>`, styles: ['.card{color:red}'] });
+  const shot = (key: string) => ({
+    key,
+    html: `<p>${key}</p>`,
+    styles: ['.card{color:red}'],
+    lang: { en: 'en', hi: 'hi', pb: 'pa' }[key.split('-')[1]],
+  });
 
   it('carries the given snapshots only, with the styles they need once', () => {
     const page = hostPage(INDEX, [shot('home-en'), shot('home-pb')], LIST, 'md');
@@ -268,6 +276,8 @@ describe('host pages', () => {
       'home-pb',
     ]);
     expect(page.match(/\.card\{color:red\}/g)).toHaveLength(1);
+    // Each snapshot is in its own language.
+    expect(page).toContain('<div class="boot-snapshot" data-for="home-pb" lang="pa" aria-hidden="true" inert>');
     expect(page).toContain(`${LIST}<script src="boot.js"></script>`);
     // boot.js starts the app's scripts: the page's own tags are gone.
     expect(page).not.toMatch(/modulepreload|type="module"/);

@@ -1,10 +1,16 @@
 // Runs before the first paint. It shows the start-up snapshot that matches what the app is about to draw, puts
-// the stored text size in force, and starts the app once the page has been read; under a snapshot, once that has
-// been painted too, so that the first paint is not queued behind the app's scripts. The app checks the same
-// settings again. Bundled on its own by the build: it must import nothing that brings the framework.
+// the stored language and text size in force, and starts the app once the page has been read; under a snapshot,
+// once that has been painted too, so that the first paint is not queued behind the app's scripts. The app checks
+// the same settings again. Bundled on its own by the build: it must import nothing that brings the framework.
 import { afterEditionYears } from '../app/services/edition-years';
 import { FONT_SIZES, SELECTED_FONT_SIZE, isFontSizeName } from '../app/services/font-sizes';
-import { DEFAULT_LANGUAGE, DICTIONARY_FILES, SELECTED_LANGUAGE, isLanguageCode } from '../app/services/language-codes';
+import {
+  DEFAULT_LANGUAGE,
+  DICTIONARY_FILES,
+  PAGE_LANGS,
+  SELECTED_LANGUAGE,
+  isLanguageCode,
+} from '../app/services/language-codes';
 import { BOOT_MANIFEST_ID, BootManifest } from './manifest';
 import SCREENS from './screens.json';
 
@@ -21,7 +27,11 @@ let key = '';
 try {
   const stored = localStorage.getItem(SELECTED_LANGUAGE);
   const size = localStorage.getItem(SELECTED_FONT_SIZE);
-  if (isLanguageCode(stored)) lang = stored;
+  if (isLanguageCode(stored)) {
+    lang = stored;
+    // The page is in the stored language from its first paint, snapshot or not.
+    root.lang = PAGE_LANGS[stored];
+  }
   if (isFontSizeName(size)) root.style.setProperty('--font-size', FONT_SIZES[size]);
   const [screen, , drawnAs] = path ? (SCREENS.find(([, route]) => route === path) ?? []) : [ROOT_SCREEN];
   // A screen drawn from data is pictured as it stands once the edition's years have passed: every day after them

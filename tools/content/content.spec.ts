@@ -20,6 +20,7 @@ import {
   readSources,
   rowAnniversaries,
   ruleTithi,
+  validateSources,
 } from './sources';
 
 const FROM = parseCivilDate('2020-01-01');
@@ -44,8 +45,10 @@ beforeAll(() => {
 });
 
 const dateOf = (start: string) => start.slice(0, 10);
-const placedDates = (c: Commemoration) =>
-  placements.filter((p) => p.commemoration === c).map((p) => dateOf(p.event.start));
+/** The placements of the events that keep a commemoration: its own, or the one it is kept in. */
+const keeping = (c: Commemoration, among = placements) =>
+  among.filter((p) => p.commemoration === c || p.keeps.includes(c));
+const placedDates = (c: Commemoration) => keeping(c).map((p) => dateOf(p.event.start));
 
 describe('content build', () => {
   it('has written the committed content and home tables from the sources', () => {
@@ -107,7 +110,7 @@ describe('content build', () => {
   it('places every sourced commemoration in both years, with the priority and picture of its table', () => {
     const rowOf = new Map(rowAnniversaries(sources.gurpurabs.rows).map((a) => [a.anniversary as Commemoration, a.row]));
     for (const c of commemorations) {
-      const here = placements.filter((p) => p.commemoration === c);
+      const here = keeping(c);
       for (const year of ['2020', '2021']) {
         expect(
           here.some((p) => p.event.start.startsWith(year)),
@@ -117,7 +120,8 @@ describe('content build', () => {
       const row = rowOf.get(c);
       for (const p of here) {
         expect(p.event.priority, c.id).toBe(row ? 1 : 2);
-        expect(p.event.image_name, c.id).toBe(row ? row.image_name : (c as { image_name?: string }).image_name);
+        const picture = (p.commemoration as { image_name?: string }).image_name;
+        expect(p.event.image_name, c.id).toBe(row ? row.image_name : picture);
       }
     }
     expect(placements.filter((p) => p.event.priority === 3).every((p) => p.event.image_name === undefined)).toBe(true);
@@ -127,7 +131,14 @@ describe('content build', () => {
     ['ev-2020-01-02-prakash-guru-gobind-singh-ji', 'Prakash Purab Sri Guru Gobind Singh Ji'],
     ['ev-2021-01-20-prakash-guru-gobind-singh-ji', 'Prakash Purab Sri Guru Gobind Singh Ji'],
     ['ev-2021-11-19-prakash-guru-nanak-dev-ji', 'Prakash Purab Sri Guru Nanak Dev Ji'],
-    ['ev-2020-09-12-jyoti-jyot-guru-nanak-dev-ji', 'Jyoti Jot Sri Guru Nanak Dev Ji'],
+    ['ev-2020-09-12-jyoti-jyot-guru-nanak-dev-ji', 'Jyoti Jot Divas Sri Guru Nanak Dev Ji'],
+    ['ev-2021-06-14-shaheedi-guru-arjan-dev-ji', 'Shaheedi Purab Sri Guru Arjan Dev Ji'],
+    ['ev-2021-11-06-gurgaddi-sri-guru-granth-sahib-ji', 'Gurgaddi Divas Sri Guru Granth Sahib Ji'],
+    ['ev-2021-02-27-janam-divas-bhagat-ravidas-ji', 'Janam Divas Bhagat Ravidas Ji'],
+    [
+      'ev-2021-12-22-shaheedi-vadde-sahibzade',
+      'Shaheedi Divas Vadde Sahibzade, Baba Ajit Singh Ji and Baba Jujhar Singh Ji (Chamkaur Sahib)',
+    ],
     ['ev-2020-07-14-prakash-guru-har-krishan-sahib-ji', 'Prakash Purab Sri Guru Har Krishan Sahib Ji'],
     ['ev-2021-06-25-prakash-guru-hargobind-sahib-ji', 'Prakash Purab Sri Guru Hargobind Sahib Ji'],
     ['ev-2021-09-07-pehla-prakash-sri-guru-granth-sahib-ji', 'Pehla Prakash Purab Sri Guru Granth Sahib Ji'],
@@ -135,11 +146,37 @@ describe('content build', () => {
     ['ev-2021-11-04-bandi-chhor-divas', 'Bandi Chhor Divas (Diwali)'],
     [
       'ev-2020-12-27-shaheedi-chhote-sahibzade',
-      'Shaheedi Sahibzada Baba Zorawar Singh Ji, Baba Fateh Singh Ji and Mata Gujri Ji (Fatehgarh Sahib)',
+      'Shaheedi Divas Chhote Sahibzade, Baba Zorawar Singh Ji and Baba Fateh Singh Ji, and Mata Gujri Ji (Fatehgarh Sahib)',
     ],
     ['ev-2021-03-29-hola-mohalla', 'Hola Mohalla'],
   ])('has the event %s', (id, title) => {
     expect(content.events.find((e) => e.id === id)?.title_en).toBe(title);
+  });
+
+  it('keeps Mata Gujri Ji in the event of the younger Sahibzade: one event a day names her, on 27 December', () => {
+    const mataGujri = commemorations.find((c) => c.id === 'mata-gujri-shaheedi')!;
+    const naming = content.events.filter((e) => e.title_en.includes('Mata Gujri Ji'));
+    expect(naming.map((e) => e.id)).toEqual([
+      'ev-2020-12-27-shaheedi-chhote-sahibzade',
+      'ev-2021-12-27-shaheedi-chhote-sahibzade',
+    ]);
+    for (const lang of ['hi', 'pb'] as const) {
+      const name = { hi: 'माता गुजरी जी', pb: 'ਮਾਤਾ ਗੁਜਰੀ ਜੀ' }[lang];
+      expect(content.events.filter((e) => e[`title_${lang}`].includes(name))).toEqual(naming);
+    }
+    expect(placedDates(mataGujri)).toEqual(['2020-12-27', '2021-12-27']);
+  });
+
+  it('has one event a day for each commemoration', () => {
+    const days = new Set<string>();
+    for (const p of placements) {
+      for (const c of [p.commemoration, ...p.keeps]) {
+        if (!c) continue;
+        const key = `${c.id} ${dateOf(p.event.start)}`;
+        expect(days.has(key), key).toBe(false);
+        days.add(key);
+      }
+    }
   });
 
   it('has no event on the days the old rules gave', () => {
@@ -236,11 +273,7 @@ describe('other ranges', () => {
     const from = parseCivilDate(`${year}-01-01`);
     const to = parseCivilDate(`${year}-12-31`);
     const { placements: here } = buildContent(sources, from, to);
-    for (const c of commemorations)
-      expect(
-        here.some((p) => p.commemoration === c),
-        c.id,
-      ).toBe(true);
+    for (const c of commemorations) expect(keeping(c, here).length, c.id).toBeGreaterThan(0);
   });
 
   it.each([[['--from', '2026-01-01']], [['--from', '2027-01-01', '--to', '2026-12-31', '--out-dir', 'x']]])(
@@ -301,7 +334,8 @@ describe('home tables', () => {
       const rows = gurpurabs(lang);
       expect(rows.map((r) => r.paatshahi)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
       expect(rows[0].guru_gaddi).toBe({ en: 'FROM BIRTH', hi: 'जन्म से', pb: 'ਜਨਮ ਤੋਂ' }[lang]);
-      expect(rows[10].jyoti_jyot).toBe('-');
+      expect(rows[10]).not.toHaveProperty('jyoti_jyot');
+      expect(rows.filter((r) => r.shaheedi).map((r) => r.paatshahi)).toEqual([5, 9]);
       for (const [i, r] of rows.entries()) {
         const ext = [2, 4, 5].includes(i) ? 'JPG' : 'jpg';
         expect(r.image_name).toMatch(new RegExp(`^${i + 1}_[a-z0-9]+(_[a-z0-9]+)*\\.${ext}$`));
@@ -356,12 +390,11 @@ describe('home tables', () => {
       '4 NOVEMBER',
       '22 DECEMBER',
       '27 DECEMBER',
-      '27 DECEMBER',
     ]);
     expect(en.map((r) => r.title)).toContain('BANDI CHHOR DIVAS (DIWALI)');
     for (const lang of langs) {
       const rows = observances(lang);
-      expect(rows).toHaveLength(sources.observances.observances.length);
+      expect(rows).toHaveLength(sources.observances.observances.filter((o) => !o.kept_in).length);
       expect(rows[0].image_name).toBe('18_lohri.jpg');
       expect(rows.slice(1).every((r) => r.image_name === undefined)).toBe(true);
     }
@@ -379,44 +412,57 @@ describe('sources', () => {
   // The sourced table the content was written from, where the checkout has it beside it.
   const TABLE = join(CONTENT_DIR, '../../shared/content/commemorations.md');
 
-  it.skipIf(!existsSync(TABLE))(
-    'hold every commemoration of the sourced table whose date is known, as the table gives it',
-    () => {
-      const rows = readFileSync(TABLE, 'utf8')
-        .split('\n')
-        .filter((line) => /^\| [a-z0-9-]+ \|/.test(line) && !line.startsWith('| id |'))
-        .map((line) =>
-          line
-            .split('|')
-            .slice(1, -1)
-            .map((cell) => cell.trim()),
-        );
-      expect(rows.length).toBeGreaterThan(40);
-      const byId = new Map(commemorations.map((c) => [c.id, c]));
-      for (const [id, , , date, observed2020, observed2021] of rows) {
-        const c = byId.get(id);
-        if (date === 'unknown' || date === 'from birth') {
-          expect(c, id).toBeUndefined();
-          continue;
-        }
-        expect(c, id).toBeDefined();
-        const observed = Object.fromEntries(
-          [
-            ['2020', observed2020],
-            ['2021', observed2021],
-          ].filter(([, d]) => d !== '–'),
-        );
-        expect(c!.observed ?? {}, id).toEqual(observed);
+  it('hold every commemoration of the sourced table whose date is known, as the table gives it', (ctx) => {
+    if (!existsSync(TABLE)) ctx.skip('the sourced table, shared/content/commemorations.md, is not beside the checkout');
+    const rows = readFileSync(TABLE, 'utf8')
+      .split('\n')
+      .filter((line) => /^\| [a-z0-9-]+ \|/.test(line) && !line.startsWith('| id |'))
+      .map((line) =>
+        line
+          .split('|')
+          .slice(1, -1)
+          .map((cell) => cell.trim()),
+      );
+    expect(rows.length).toBeGreaterThan(40);
+    const byId = new Map(commemorations.map((c) => [c.id, c]));
+    for (const [id, , , date, observed2020, observed2021] of rows) {
+      const c = byId.get(id);
+      if (date === 'unknown' || date === 'from birth') {
+        expect(c, id).toBeUndefined();
+        continue;
       }
-      expect(byId.size).toBe(rows.filter((r) => r[3] !== 'unknown' && r[3] !== 'from birth').length);
-    },
-  );
+      expect(c, id).toBeDefined();
+      const observed = Object.fromEntries(
+        [
+          ['2020', observed2020],
+          ['2021', observed2021],
+        ].filter(([, d]) => d !== '–'),
+      );
+      expect(c!.observed ?? {}, id).toEqual(observed);
+    }
+    expect(byId.size).toBe(rows.filter((r) => r[3] !== 'unknown' && r[3] !== 'from birth').length);
+  });
 
   it('cites a known public source for every commemoration', () => {
     for (const c of commemorations) {
       expect(c.sources.length, c.id).toBeGreaterThan(0);
       for (const s of c.sources) expect(sources.references[s]?.url, `${c.id} ${s}`).toMatch(/^https?:\/\//);
     }
+  });
+
+  it.each([
+    ['a kind and a title', { title: { en: 'x', hi: 'x', pb: 'x' } }, /either a kind and a name or a title/],
+    ['no name', { name: undefined }, /either a kind and a name or a title/],
+    ['an unknown kind', { kind: 'feast' }, /unknown kind "feast"/],
+    ['kept in an unknown observance', { kept_in: 'nowhere' }, /kept in "nowhere", which is no observance/],
+    ['kept in one that falls on other days', { kept_in: 'shaheedi-vadde-sahibzade' }, /falls on other days/],
+  ])('refuses an observance with %s', (_case, change, message) => {
+    const observances = sources.observances.observances.map((o) =>
+      o.id === 'mata-gujri-shaheedi' ? { ...o, ...change } : o,
+    );
+    expect(() => validateSources({ ...sources, observances: { ...sources.observances, observances } })).toThrow(
+      message,
+    );
   });
 
   it('places a commemoration by the rule it names', () => {

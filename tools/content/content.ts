@@ -3,7 +3,15 @@ import { AlmanacDay, almanacDays } from '../almanac/almanac';
 import { CivilDate, dayNumber, isoDate, noonUtc, wholeDayUtc } from '../almanac/civil-date';
 import { WORDS } from '../almanac/texts';
 import { SunsetTithi, moonDays, placeCommemoration, tithiAtSunset } from './placement';
-import { Anniversary, Commemoration, ContentSources, GurpurabRow, Trilingual, rowAnniversaries } from './sources';
+import {
+  Anniversary,
+  Commemoration,
+  ContentSources,
+  GurpurabRow,
+  Observance,
+  Trilingual,
+  rowAnniversaries,
+} from './sources';
 import { gurmukhiToDevanagari } from './transliterate';
 
 /** An event as the embedded database stores it. */
@@ -35,10 +43,14 @@ export interface ContentFile {
   thoughts: ContentThought[];
 }
 
-/** Where an event came from: its commemoration (none for the monthly days) and the almanac day it fell on. */
+/**
+ * Where an event came from: its commemoration (none for the monthly days), those it keeps too (`kept_in`), and the
+ * almanac day it fell on.
+ */
 export interface Placement {
   event: ContentEvent;
   commemoration: Commemoration | null;
+  keeps: Commemoration[];
   day: AlmanacDay;
 }
 
@@ -49,10 +61,28 @@ export function almanacForRange(from: CivilDate, to: CivilDate): AlmanacDay[] {
   return almanacDays(dayNumber(from) - 3, dayNumber(to) + 3);
 }
 
+/** A title made of a kind's name and what it commemorates. */
+function kindTitle(sources: ContentSources, kind: string, name: Trilingual): Trilingual {
+  const k = sources.gurpurabs.kinds[kind];
+  return { en: `${k.en} ${name.en}`, hi: `${k.hi} ${name.hi}`, pb: `${k.pb} ${name.pb}` };
+}
+
 /** The title of a home-table row's anniversary: its kind, then the row's name. */
 export function anniversaryTitle(sources: ContentSources, row: GurpurabRow, a: Anniversary): Trilingual {
-  const kind = sources.gurpurabs.kinds[a.kind];
-  return { en: `${kind.en} ${row.name.en}`, hi: `${kind.hi} ${row.name.hi}`, pb: `${kind.pb} ${row.name.pb}` };
+  return kindTitle(sources, a.kind, row.name);
+}
+
+/** The title of an observance: its kind and name, or its title as it stands. */
+export function observanceTitle(sources: ContentSources, o: Observance): Trilingual {
+  return o.kind !== undefined && o.name ? kindTitle(sources, o.kind, o.name) : o.title!;
+}
+
+/** The observances that have events of their own, each with those it keeps too, in table order. */
+export function eventObservances(sources: ContentSources): { observance: Observance; keeps: Observance[] }[] {
+  const all = sources.observances.observances;
+  return all
+    .filter((o) => o.kept_in === undefined)
+    .map((observance) => ({ observance, keeps: all.filter((o) => o.kept_in === observance.id) }));
 }
 
 /** Builds the events and thoughts of a range of whole days (the app's: 2020-2021). */
@@ -75,6 +105,7 @@ export function buildContent(
     priority: 1 | 2 | 3,
     commemoration: Commemoration | null,
     image_name?: string,
+    keeps: Commemoration[] = [],
   ) => {
     if (!inRange(day)) return;
     const event: ContentEvent = {
@@ -87,7 +118,7 @@ export function buildContent(
       ...(image_name ? { image_name } : {}),
       priority,
     };
-    placements.push({ event, commemoration, day });
+    placements.push({ event, commemoration, keeps, day });
   };
 
   // Priority 1: the gurpurabs and the days of Sri Guru Granth Sahib Ji.
@@ -99,9 +130,10 @@ export function buildContent(
     }
   }
 
-  // Priority 2: the other observances.
-  for (const o of sources.observances.observances) {
-    for (const day of placeCommemoration(o, days, sunsetTithi)) add(day, o.key, o.title, 2, o, o.image_name);
+  // Priority 2: the other observances, one event a day for those kept together.
+  for (const { observance: o, keeps } of eventObservances(sources)) {
+    const title = observanceTitle(sources, o);
+    for (const day of placeCommemoration(o, days, sunsetTithi)) add(day, o.key, title, 2, o, o.image_name, keeps);
   }
 
   // Priority 3: sangrand, puranmashi and masia of every month.

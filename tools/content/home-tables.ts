@@ -2,6 +2,7 @@ import type { GurpurabEntry, HomeEventEntry } from '../../src/app/services/model
 import type { AlmanacDay } from '../almanac/almanac';
 import type { TextLanguage } from '../almanac/texts';
 import { GREGORIAN_MONTHS } from './gregorian-months';
+import { eventObservances, observanceTitle } from './content';
 import { SunsetTithi, placeCommemoration, tithiAtSunset } from './placement';
 import { ANNIVERSARY_COLUMNS, Commemoration, ContentSources } from './sources';
 
@@ -10,8 +11,8 @@ const LANGUAGES: TextLanguage[] = ['en', 'hi', 'pb'];
 /** The gurpurab tables' text for a Gurgaddi from birth. */
 const FROM_BIRTH: Record<TextLanguage, string> = { en: 'FROM BIRTH', hi: 'जन्म से', pb: 'ਜਨਮ ਤੋਂ' };
 
-/** No commemoration in the column. */
-const NO_DATE = '-';
+/** The kind of a Guru's martyrdom, which the card labels as such. */
+const SHAHEEDI_KIND = 'shaheedi_purab';
 
 const DEVANAGARI_DIGITS = '०१२३४५६७८९';
 
@@ -46,8 +47,8 @@ export function buildHomeTables(
     if (!day) throw new Error(`${c.id}: no date in ${year}`);
     return day;
   };
-  const observances = sources.observances.observances
-    .map((o, order) => ({ o, order, day: inYear(o) }))
+  const observances = eventObservances(sources)
+    .map(({ observance: o }, order) => ({ o, title: observanceTitle(sources, o), order, day: inYear(o) }))
     .sort((a, b) => a.day.dayNumber - b.day.dayNumber || a.order - b.order);
 
   // Each row's days once, then written in every language.
@@ -62,20 +63,24 @@ export function buildHomeTables(
   const tables = {} as HomeTables;
   for (const lang of LANGUAGES) {
     tables[`gurupurabs_${lang}`] = rows.map(({ row, cells: [prakash, gaddi, jyot] }) => {
-      const cell = (day: AlmanacDay | 'from_birth' | null): string =>
-        day === 'from_birth' ? FROM_BIRTH[lang] : day ? dateText(day, lang) : NO_DATE;
+      const cell = (day: AlmanacDay | 'from_birth' | null, column: string): string => {
+        if (!day) throw new Error(`${row.key}: every row has a ${column}`);
+        return day === 'from_birth' ? FROM_BIRTH[lang] : dateText(day, lang);
+      };
       return {
         paatshahi: row.paatshahi,
         name: lang === 'en' ? row.name.en.toUpperCase() : row.name[lang],
-        prakash_utsav: cell(prakash),
-        guru_gaddi: cell(gaddi),
-        jyoti_jyot: cell(jyot),
+        prakash_utsav: cell(prakash, 'Prakash'),
+        guru_gaddi: cell(gaddi, 'Gurgaddi'),
+        // A row without a third commemoration has no third line; a Shaheedi is labelled as one.
+        ...(jyot && jyot !== 'from_birth' ? { jyoti_jyot: dateText(jyot, lang) } : {}),
+        ...(row.jyoti_jyot?.kind === SHAHEEDI_KIND ? { shaheedi: true } : {}),
         image_name: row.image_name,
       };
     });
     // Only the first row carries a picture.
-    tables[`events_${lang}`] = observances.map(({ o, day }, i) => ({
-      title: lang === 'en' ? o.title.en.toUpperCase() : o.title[lang],
+    tables[`events_${lang}`] = observances.map(({ o, title, day }, i) => ({
+      title: lang === 'en' ? title.en.toUpperCase() : title[lang],
       start: dateText(day, lang, true),
       ...(i === 0 && o.image_name ? { image_name: o.image_name } : {}),
     }));
@@ -85,8 +90,17 @@ export function buildHomeTables(
 
 const quote = (s: string) => `'${s.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 
+// The file is written as the formatter would write it: a field too long for a line has its value on the next. Its
+// width counts no marks that sit on a letter (Devanagari and Gurmukhi vowel signs).
+const LINE_WIDTH = 120;
+const width = (line: string) => line.replace(/[\p{Mn}\p{Me}]/gu, '').length;
+
 function renderObject(row: object): string {
-  const fields = Object.entries(row).map(([k, v]) => `    ${k}: ${typeof v === 'number' ? v : quote(String(v))},`);
+  const fields = Object.entries(row).map(([k, v]) => {
+    const value = typeof v === 'number' || typeof v === 'boolean' ? String(v) : quote(String(v));
+    const line = `    ${k}: ${value},`;
+    return width(line) > LINE_WIDTH ? `    ${k}:\n      ${value},` : line;
+  });
   return `  {\n${fields.join('\n')}\n  },`;
 }
 

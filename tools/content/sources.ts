@@ -68,15 +68,23 @@ export interface GurpurabRow {
 }
 
 export interface GurpurabSource {
-  kinds: Record<string, Trilingual & { key: string }>;
+  kinds: Record<string, Kind>;
   rows: GurpurabRow[];
 }
+
+/** A kind of commemoration: its name, which begins the titles, and the part of the event ids it gives. */
+export type Kind = Trilingual & { key: string };
 
 /** A commemoration of the observance table. */
 export interface Observance extends Commemoration {
   /** names its events: ev-<date>-<key> */
   key: string;
-  title: Trilingual;
+  /** titled by its kind's name and `name`, or, for a festival that is no kind of day, by `title` */
+  kind?: string;
+  name?: Trilingual;
+  title?: Trilingual;
+  /** the observance whose event keeps this one too: same days, and that event's title names it */
+  kept_in?: string;
   image_name?: string;
 }
 
@@ -193,9 +201,25 @@ export function validateSources(s: ContentSources): void {
     once(ids, a.id, 'commemorations');
     once(keys, `${kind.key}-${row.key}`, 'event keys');
   }
+  const observances = new Map(s.observances.observances.map((o) => [o.id, o]));
   for (const o of s.observances.observances) {
     checkCommemoration(o, s.references);
     once(ids, o.id, 'commemorations');
+    if ((o.kind === undefined) === (o.title === undefined) || (o.kind === undefined) !== (o.name === undefined)) {
+      throw new Error(`${o.id}: give either a kind and a name or a title`);
+    }
+    if (o.kind !== undefined && !s.gurpurabs.kinds[o.kind]) throw new Error(`${o.id}: unknown kind "${o.kind}"`);
+    if (o.kept_in !== undefined) {
+      const host = observances.get(o.kept_in);
+      if (!host || host.kept_in !== undefined) {
+        throw new Error(`${o.id}: kept in "${o.kept_in}", which is no observance with events of its own`);
+      }
+      if (JSON.stringify([o.date, o.rule]) !== JSON.stringify([host.date, host.rule])) {
+        throw new Error(`${o.id}: kept in "${o.kept_in}", which falls on other days`);
+      }
+      if (o.image_name) throw new Error(`${o.id}: kept in another event, it shows no picture`);
+      continue;
+    }
     once(keys, o.key, 'event keys');
     if (o.image_name && !IMAGE_NAME.test(o.image_name)) throw new Error(`bad image name ${o.image_name}`);
   }

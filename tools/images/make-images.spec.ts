@@ -3,15 +3,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { JSDOM } from 'jsdom';
+
 import {
   contentNames,
-  gurmukhiDigits,
+  drawingMark,
   homeTableNames,
   isPictureName,
+  jpegComments,
   pictureHtml,
   pictureHue,
-  pictureLabel,
   pictureNames,
+  pictureNumber,
+  withComment,
 } from './make-images';
 
 const dir = mkdtempSync(join(tmpdir(), 'pictures-'));
@@ -49,18 +53,14 @@ describe('picture names', () => {
 });
 
 describe('picture artwork', () => {
-  it('writes numbers in Gurmukhi digits', () => {
-    expect(gurmukhiDigits('0123456789')).toBe('੦੧੨੩੪੫੬੭੮੯');
-    expect(gurmukhiDigits('12')).toBe('੧੨');
-  });
-
   it.each([
-    ['1_sample_name.jpg', { number: '1', caption: 'sample name' }],
-    ['12_a_two_words.jpg', { number: '12', caption: 'two words' }],
-    ['12_b.JPG', { number: '12', caption: '' }],
-    ['plain_name.jpg', { caption: 'plain name' }],
-  ])('reads %s as %o', (name, label) => {
-    expect(pictureLabel(name)).toEqual(label);
+    ['1_sample_name.jpg', 1],
+    ['12_a_two_words.jpg', 12],
+    ['12_b.JPG', 12],
+    ['18.jpg', 18],
+    ['plain_name.jpg', undefined],
+  ])('reads the number of %s as %s', (name, number) => {
+    expect(pictureNumber(name)).toBe(number);
   });
 
   it('gives each of the numbers 1 to 18 its own hue', () => {
@@ -69,11 +69,25 @@ describe('picture artwork', () => {
     expect(hues.every((hue) => hue >= 0 && hue < 360)).toBe(true);
   });
 
-  it('shows the Gurmukhi number and the caption, and no number for a name without one', () => {
-    expect(pictureHtml('7_sample_place.jpg', undefined)).toMatch(
-      /class="number">੭<[\s\S]*class="caption">sample place</,
-    );
-    expect(pictureHtml('plain_name.jpg', undefined)).not.toContain('class="number"');
+  it('draws every picture of the tables and events without a word or a digit of any script', async () => {
+    const names = [...(await homeTableNames()), ...contentNames(), 'plain_name.jpg'];
+    expect(names.length).toBeGreaterThan(10);
+    for (const name of names) {
+      const html = pictureHtml(name);
+      const { document } = new JSDOM(html).window;
+      expect(document.body.textContent!.trim(), name).toBe('');
+      expect(document.querySelectorAll('text, img, foreignObject'), name).toHaveLength(0);
+      expect(html, name).not.toMatch(/@font-face|font-family|content:/);
+    }
+  });
+
+  it('marks a picture with the drawing it was made from, and reads the mark back', () => {
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x4a, 0x46, 0xff, 0xda, 0x00, 0x02]);
+    const marked = withComment(jpeg, drawingMark('5_x.JPG'));
+    expect(marked.subarray(0, 2).toString('hex')).toBe('ffd8');
+    expect(jpegComments(marked)).toEqual([drawingMark('5_x.JPG')]);
+    expect(jpegComments(jpeg)).toEqual([]);
+    expect(drawingMark('5_x.JPG')).not.toBe(drawingMark('6_x.JPG'));
   });
 });
 

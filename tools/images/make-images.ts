@@ -1,5 +1,7 @@
-// Draws the decorative pictures named by the home tables and the shipped events: a calm gradient
-// with the picture's number in Gurmukhi digits and its descriptive name, saved as a small JPEG.
+// Draws the decorative pictures named by the home tables and the shipped events: a calm gradient with rings of
+// light, whose hue steps with the picture's number, saved as a small JPEG. They carry no text: every language shows
+// the same picture, and the card's title already names what it stands for.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -8,10 +10,6 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const IMAGES_DIR = join(ROOT, 'src/assets/images');
 export const HOME_TABLES = join(ROOT, 'src/app/screens/home/home-tables.ts');
 export const CONTENT_FILE = join(ROOT, 'src/assets/data/content.json');
-const FONT_FILE = join(
-  ROOT,
-  'node_modules/@fontsource/noto-sans-gurmukhi/files/noto-sans-gurmukhi-gurmukhi-600-normal.woff2',
-);
 
 export const WIDTH = 480;
 export const HEIGHT = 320;
@@ -19,8 +17,6 @@ const QUALITY = 70;
 
 // Only JPEG names we draw ourselves; the other helpers' files (SVG, PNG) can never match.
 const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.(jpg|JPG|jpeg)$/;
-
-const GURMUKHI_ZERO = 0x0a66;
 
 /** True for a plain JPEG file name that may become a path under the images folder. */
 export function isPictureName(name: unknown): name is string {
@@ -37,53 +33,77 @@ export function pictureNames(rows: Iterable<unknown>): string[] {
   return [...names];
 }
 
-/** ASCII digits written with Gurmukhi digits. */
-export function gurmukhiDigits(digits: string): string {
-  return digits.replace(/[0-9]/g, (d) => String.fromCodePoint(GURMUKHI_ZERO + Number(d)));
-}
-
-/** What a picture shows, read from its name: "12_a_some_place.jpg" gives number "12" and caption "some place". */
-export function pictureLabel(name: string): { number?: string; caption: string } {
-  const stem = name.replace(/\.[^.]+$/, '');
-  const match = /^(\d+)(?:_[a-z])?(?:_(.*))?$/.exec(stem);
-  if (!match) return { caption: stem.replace(/_/g, ' ') };
-  return { number: match[1], caption: (match[2] ?? '').replace(/_/g, ' ') };
+/** The number a picture's name begins with ("12_a_some_place.jpg" gives 12), if any. */
+export function pictureNumber(name: string): number | undefined {
+  const match = /^(\d+)(?:_|\.)/.exec(name);
+  return match ? Number(match[1]) : undefined;
 }
 
 /** A hue for a picture: numbers step round the colour wheel so neighbours differ; other names hash. */
 export function pictureHue(name: string): number {
-  const number = pictureLabel(name).number;
-  if (number !== undefined) return (Number(number) * 47 + 200) % 360;
+  const number = pictureNumber(name);
+  if (number !== undefined) return (number * 47 + 200) % 360;
   let hash = 0;
   for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) % 360;
   return hash;
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
-/** The page that is photographed for one picture. */
-export function pictureHtml(name: string, fontUrl: string | undefined): string {
-  const { number, caption } = pictureLabel(name);
+/** The page that is photographed for one picture: shapes and colours only. */
+export function pictureHtml(name: string): string {
   const hue = pictureHue(name);
-  const font = fontUrl ? `@font-face { font-family: Art; src: url(${fontUrl}) format('woff2'); }` : '';
+  const light = `hsl(${hue} 60% 96%)`;
+  // Twelve short rays between the inner rings and the outer one.
+  const rays = Array.from({ length: 12 }, (_, i) => {
+    const [cos, sin] = [Math.cos((i * Math.PI) / 6), Math.sin((i * Math.PI) / 6)];
+    const at = (r: number) => `${(cos * r).toFixed(1)} ${(sin * r).toFixed(1)}`;
+    return `M${at(72)}L${at(98)}`;
+  }).join('');
   return `<!doctype html><html><head><meta charset="utf-8"><style>
-${font}
 html, body { margin: 0; width: ${WIDTH}px; height: ${HEIGHT}px; overflow: hidden; }
 body {
-  display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 6px;
-  font-family: Art, sans-serif; color: hsl(${hue} 45% 97%);
   background:
-    radial-gradient(circle at 50% 42%, hsl(${hue} 60% 92% / 0.55), transparent 58%),
+    radial-gradient(circle at 50% 50%, hsl(${hue} 60% 92% / 0.6), transparent 55%),
     linear-gradient(160deg, hsl(${hue} 38% 70%), hsl(${(hue + 35) % 360} 42% 44%));
 }
-.number { font-size: 140px; line-height: 1; text-shadow: 0 2px 10px hsl(${hue} 40% 25% / 0.35); }
-.caption { font: 500 20px/1.2 sans-serif; letter-spacing: 0.12em; text-transform: uppercase; opacity: 0.9;
-  max-width: 420px; text-align: center; text-shadow: 0 1px 4px hsl(${hue} 40% 20% / 0.45); }
+svg { display: block; }
 </style></head><body>
-${number !== undefined ? `<div class="number">${gurmukhiDigits(number)}</div>` : ''}
-<div class="caption">${escapeHtml(caption)}</div>
+<svg width="${WIDTH}" height="${HEIGHT}" viewBox="${-WIDTH / 2} ${-HEIGHT / 2} ${WIDTH} ${HEIGHT}" fill="none"
+  stroke="${light}" stroke-linecap="round">
+<circle r="36" stroke-width="3" opacity="0.85"/>
+<circle r="58" stroke-width="1.5" opacity="0.6"/>
+<circle r="120" stroke-width="1" opacity="0.35"/>
+<path d="${rays}" stroke-width="2" opacity="0.5"/>
+</svg>
 </body></html>`;
+}
+
+/** What a drawn picture carries in a comment: which drawing made it, so that a stale one is found. */
+export function drawingMark(name: string): string {
+  return `drawn ${createHash('sha256').update(pictureHtml(name)).digest('hex').slice(0, 16)}`;
+}
+
+/** A JPEG with a comment segment put right after its start marker. */
+export function withComment(jpeg: Uint8Array, comment: string): Buffer {
+  const text = Buffer.from(comment, 'latin1');
+  const segment = Buffer.alloc(4 + text.length);
+  segment.writeUInt16BE(0xfffe, 0);
+  segment.writeUInt16BE(2 + text.length, 2);
+  text.copy(segment, 4);
+  return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
+}
+
+/** The comments of a JPEG, read from its segments up to the image data. */
+export function jpegComments(jpeg: Uint8Array): string[] {
+  const bytes = Buffer.from(jpeg);
+  const comments: string[] = [];
+  for (let at = 2; at + 4 <= bytes.length && bytes[at] === 0xff;) {
+    const marker = bytes[at + 1];
+    if (marker === 0xda) break;
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker === 0xfe) comments.push(bytes.subarray(at + 4, at + 2 + length).toString('latin1'));
+    at += 2 + length;
+  }
+  return comments;
 }
 
 /** The picture names of the home tables, or none while that file is absent. */
@@ -109,16 +129,12 @@ async function main(): Promise<void> {
     return;
   }
   const { chromium } = await import('@playwright/test');
-  const fontUrl = existsSync(FONT_FILE)
-    ? `data:font/woff2;base64,${readFileSync(FONT_FILE).toString('base64')}`
-    : undefined;
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
     for (const name of names) {
-      await page.setContent(pictureHtml(name, fontUrl));
-      await page.evaluate(() => document.fonts.ready);
-      const jpeg = await page.screenshot({ type: 'jpeg', quality: QUALITY });
+      await page.setContent(pictureHtml(name));
+      const jpeg = withComment(await page.screenshot({ type: 'jpeg', quality: QUALITY }), drawingMark(name));
       writeFileSync(join(IMAGES_DIR, name), jpeg);
       console.log(`${name}: ${(jpeg.length / 1024).toFixed(1)} KB`);
     }

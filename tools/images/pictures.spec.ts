@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { IMAGES_DIR, contentNames, homeTableNames } from './make-images';
+import { IMAGES_DIR, contentNames, drawingMark, homeTableNames, jpegComments } from './make-images';
 
 // The listing keeps the case of each name, so "x.jpg" does not pass for "x.JPG".
 const files = new Set(readdirSync(IMAGES_DIR));
@@ -16,6 +16,13 @@ describe('shipped pictures', () => {
 
   it('has a file, named exactly, for every picture of the shipped events', () => {
     expect(contentNames().filter((name) => !files.has(name))).toEqual([]);
+  });
+
+  it('has every picture drawn as `npm run images` draws it now, with no text', async () => {
+    const stale = [...new Set([...(await homeTableNames()), ...contentNames()])].filter(
+      (name) => !jpegComments(readFileSync(join(IMAGES_DIR, name))).includes(drawingMark(name)),
+    );
+    expect(stale, 'run npm run images').toEqual([]);
   });
 
   it('keeps every drawn picture a small JPEG', async () => {

@@ -80,25 +80,34 @@ describe('translation dictionaries', () => {
 
   it.each(langs)('%s: contact texts have their line counts and no empty line', (lang) => {
     const lines = contactTexts(lang).map((t) => t.split('\n'));
-    expect(lines.map((l) => l.length)).toEqual([3, 3, 3, 2, 3, 2, 4, 3, 4, 3, 3]);
+    expect(lines.map((l) => l.length)).toEqual([3, 4, 3, 3, 3, 3, 3, 3, 3, 3, 3]);
     for (const line of lines.flat()) {
       expect(line.trim(), lang).not.toBe('');
     }
   });
 
-  it('use only obvious sample telephone numbers, the same digits in every language', () => {
+  it('give the same numbers line by line in every language, in ASCII digits', () => {
     const digitRuns = (lang: Lang) => contactTexts(lang).map((t) => t.match(/\d+/g) ?? []);
     for (const lang of langs) {
-      for (const t of contactTexts(lang)) {
-        expect(t, lang).not.toMatch(/[\u0966-\u096f\u0a66-\u0a6f]/);
-        for (const run of t.match(/\d[\d\s()+./-]*\d/g) ?? []) {
-          const digits = run.replace(/\D/g, '');
-          if (digits.length >= 6) {
-            expect(digits, `${lang}: ${run}`).toMatch(/^0+\d$/);
-          }
-        }
-      }
+      for (const t of contactTexts(lang)) expect(t, lang).not.toMatch(/[\u0966-\u096f\u0a66-\u0a6f]/);
       expect(digitRuns(lang), lang).toEqual(digitRuns('en'));
+    }
+  });
+
+  it('show real addresses on the information screen, each telephone number in international form', () => {
+    for (const lang of langs) {
+      const contacts = contactKeys.map((key) => text(lang, key));
+      expect(contacts.join('\n'), lang).not.toMatch(/Sample|नमूना|ਨਮੂਨਾ|000-000/);
+      const numbers = contacts.flatMap((t) => t.match(/\+?\d+(?:-\d+)+/g) ?? []);
+      expect(numbers, lang).toEqual(['+91-183-2553957']);
+    }
+  });
+
+  it('hold only obvious sample numbers in the contact text no screen shows', () => {
+    for (const lang of langs) {
+      for (const run of text(lang, 'MENU.contact_text').match(/\d[\d\s()+./-]*\d/g) ?? []) {
+        expect(run.replace(/\D/g, ''), `${lang}: ${run}`).toMatch(/^0+\d?$/);
+      }
     }
   });
 
@@ -127,6 +136,9 @@ describe('translation dictionaries', () => {
     ['hi', 'MENU.language_subheader', 'अपनी भाषा का चयन करें'],
     ['hi', 'MENU.font_size_subheader', 'अपना फ़ॉन्ट आकार चुनें'],
     ['pb', 'CALENDAR.language_header', 'ਆਪਣੀ ਭਾਸ਼ਾ ਚੁਣੋ'],
+    ['en', 'HOME.shaheedi', 'SHAHEEDI PURAB'],
+    ['hi', 'HOME.shaheedi', 'शहीदी पुरब'],
+    ['pb', 'HOME.shaheedi', 'ਸ਼ਹੀਦੀ ਪੁਰਬ'],
   ] as [Lang, string, string][])('%s %s is %j exactly', (lang, key, expected) => {
     expect(text(lang, key)).toBe(expected);
   });

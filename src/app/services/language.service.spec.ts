@@ -16,6 +16,7 @@ describe('LanguageService', () => {
 
   beforeEach(() => {
     localStorage.clear();
+    document.documentElement.lang = 'xx';
     used = [];
     changes = 0;
     logged = [];
@@ -52,15 +53,29 @@ describe('LanguageService', () => {
     expect(service.getLanguage()[0].text).toBe('ਗੁਰਮੁਖੀ');
   });
 
-  it('has the new code in force and stored before any listener runs', () => {
+  it('has the new code in force, stored and the page in its language before any listener runs', () => {
     let seen: unknown[] = [];
     const listener = () =>
-      (seen = [service.selected, service.selectedLanguage, localStorage.getItem(SELECTED_LANGUAGE)]);
+      (seen = [
+        service.selected,
+        service.selectedLanguage,
+        localStorage.getItem(SELECTED_LANGUAGE),
+        document.documentElement.lang,
+      ]);
     window.addEventListener(LANGUAGE_CHANGED, listener);
     service.setLanguage('hi');
     window.removeEventListener(LANGUAGE_CHANGED, listener);
-    expect(seen).toEqual(['hi', 'हिंदी', 'hi']);
+    expect(seen).toEqual(['hi', 'हिंदी', 'hi', 'hi']);
     expect(used).toEqual(['hi']);
+  });
+
+  it.each([
+    ['en', 'en'],
+    ['hi', 'hi'],
+    ['pb', 'pa'],
+  ] as const)('gives the page the lang of %s: %s', (code, lang) => {
+    service.setLanguage(code);
+    expect(document.documentElement.lang).toBe(lang);
   });
 
   it('runs every step again for the code already in force', () => {
@@ -82,12 +97,14 @@ describe('LanguageService', () => {
     expect(localStorage.getItem(SELECTED_LANGUAGE)).toBe(stored);
     expect(changes).toBe(0);
     expect(used).toEqual(['en']);
+    expect(document.documentElement.lang).toBe('en');
   });
 
   it('restores a stored language, storing it again and raising the event once', () => {
     localStorage.setItem(SELECTED_LANGUAGE, 'pb');
     service.setInitialAppLanguage();
     expect([service.selected, service.selectedLanguage]).toEqual(['pb', 'ਗੁਰਮੁਖੀ']);
+    expect(document.documentElement.lang).toBe('pa');
     expect(changes).toBe(1);
     expect(used).toEqual(['pb']);
   });

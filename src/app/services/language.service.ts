@@ -1,9 +1,10 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LanguageCode } from './models';
 import { DebugLog } from './debug-log.service';
-import { DEFAULT_LANGUAGE, SELECTED_LANGUAGE, isLanguageCode } from './language-codes';
+import { DEFAULT_LANGUAGE, PAGE_LANGS, SELECTED_LANGUAGE, isLanguageCode } from './language-codes';
 import { SettingsStorage } from './settings-storage';
 
 export { SELECTED_LANGUAGE, isLanguageCode };
@@ -28,6 +29,7 @@ export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(SettingsStorage);
   private readonly debug = inject(DebugLog);
+  private readonly document = inject(DOCUMENT);
 
   /** The fallback language. */
   readonly default: LanguageCode = DEFAULT_LANGUAGE;
@@ -79,8 +81,12 @@ export class LanguageService {
     this.selectedLanguage = this.displayText(this.default);
   }
 
-  /** Switches the dictionary without waiting; one that cannot be read leaves the key texts showing, and is logged. */
+  /**
+   * Switches the dictionary without waiting, and the page's language at once, so that the browser reads and lays out
+   * the texts as that language's. A dictionary that cannot be read leaves the key texts showing, and is logged.
+   */
   private useDictionary(code: LanguageCode): void {
+    this.document.documentElement.lang = PAGE_LANGS[code];
     this.translate.use(code).subscribe({
       error: (err: unknown) => this.debug.log(`dictionary could not be read (${code})`, err),
     });

@@ -67,7 +67,10 @@ export interface GurpurabEntry {
   name: string;
   prakash_utsav: string;
   guru_gaddi: string;
-  jyoti_jyot: string;
+  /** the third commemoration's date; absent where there is none (Sri Guru Granth Sahib Ji) */
+  jyoti_jyot?: string;
+  /** the third commemoration is a Shaheedi, not a Jyoti Jot */
+  shaheedi?: boolean;
   image_name: string;
 }
 

@@ -3,7 +3,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { contentLang } from '../services/content-lang';
 import { DebugLog } from '../services/debug-log.service';
 import { FcmService } from '../services/fcm.service';
 import { FontSizeService, SELECTED_FONT_SIZE } from '../services/font-size.service';
@@ -40,11 +39,6 @@ export class AppComponent implements AfterViewInit {
   private readonly languageService = inject(LanguageService);
   private readonly fontSizeService = inject(FontSizeService);
   readonly fcm = inject(FcmService);
-
-  /** Language of the texts inside the app; the document itself stays English. */
-  get contentLang(): string | null {
-    return contentLang(this.languageService.selected);
-  }
 
   /** The shell is drawn two tasks after the root is created (see the constructor). */
   protected readonly shellDrawn = signal(false);

@@ -8,7 +8,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { contentLang } from '../services/content-lang';
 import { LanguageService } from '../services/language.service';
 
 /** The header of every screen: menu (and back) button, the title, and the language button. */
@@ -32,7 +31,6 @@ import { LanguageService } from '../services/language.service';
           <ion-button
             class="language-button"
             fill="clear"
-            [attr.lang]="languageTag"
             [attr.aria-label]="('MENU.language_header' | translate) + ': ' + languageLabel"
             (click)="languageClick.emit()"
             >{{ languageLabel }}</ion-button
@@ -80,11 +78,6 @@ export class ScreenHeaderComponent {
   readonly back = input(false);
   /** The language button was tapped. */
   readonly languageClick = output<void>();
-
-  /** The display name is written in its own script. */
-  get languageTag(): string | null {
-    return contentLang(this.languageService.selected);
-  }
 
   /** "Language" until a language is in force. */
   get languageLabel(): string {

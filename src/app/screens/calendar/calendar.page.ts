@@ -21,7 +21,6 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { Observable, Subscription, finalize } from 'rxjs';
 
 import { findDayText } from '../../services/day-text';
-import { contentLang } from '../../services/content-lang';
 import { DebugLog } from '../../services/debug-log.service';
 import { EventService } from '../../services/event.service';
 import { picturePath } from '../../services/image-name';
@@ -166,11 +165,6 @@ export class CalendarPage implements OnDestroy {
   /** The language code in force; the default until start-up has set one. */
   get lang(): LanguageCode {
     return this.languageService.selected ?? this.languageService.default;
-  }
-
-  /** The `lang` attribute of the screen's content: set for Hindi and Punjabi. */
-  get contentLang(): string | null {
-    return contentLang(this.lang);
   }
 
   /** Whether the previous-month button is disabled. */

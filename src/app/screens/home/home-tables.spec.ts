@@ -21,7 +21,7 @@ const EVENTS: [string, HomeEventEntry[]][] = [
   ['pb', events_pb],
 ];
 
-// The rows: the ten Gurus, then Sri Guru Granth Sahib Ji, who has no Jyoti Jyot.
+// The rows: the ten Gurus, then Sri Guru Granth Sahib Ji, who has no third commemoration.
 const ROWS = 11;
 const UPPER_JPG_ROWS = [3, 5, 6];
 
@@ -34,18 +34,22 @@ describe('gurpurab tables', () => {
       expect(table.map((row) => row.paatshahi)).toEqual(Array.from({ length: ROWS }, (_, i) => i + 1));
     });
 
-    it('holds a real date in every cell but the Gurgaddi from birth and the eleventh Jyoti Jyot', () => {
+    it('holds a real date in every cell but the Gurgaddi from birth, and no third one for the eleventh row', () => {
       const date = new RegExp(`^${DATE[code]}$`);
       table.forEach((entry, i) => {
         expect(entry.prakash_utsav, `row ${i + 1}`).toMatch(date);
         if (i > 0) expect(entry.guru_gaddi, `row ${i + 1}`).toMatch(date);
         if (i < ROWS - 1) expect(entry.jyoti_jyot, `row ${i + 1}`).toMatch(date);
-        for (const value of [entry.prakash_utsav, entry.guru_gaddi, entry.jyoti_jyot]) {
+        for (const value of [entry.prakash_utsav, entry.guru_gaddi, entry.jyoti_jyot ?? '']) {
           expect(value).not.toMatch(/^0+ /);
         }
       });
       expect(table[0].guru_gaddi).toBe(FROM_BIRTH[code]);
-      expect(table[ROWS - 1].jyoti_jyot).toBe('-');
+      expect(table[ROWS - 1]).not.toHaveProperty('jyoti_jyot');
+    });
+
+    it('marks as a Shaheedi the third commemoration of Guru Arjan Dev Ji and Guru Tegh Bahadur Sahib Ji only', () => {
+      expect(table.filter((row) => row.shaheedi).map((row) => row.paatshahi)).toEqual([5, 9]);
     });
 
     it('names each row in its own script', () => {
@@ -68,7 +72,7 @@ describe('gurpurab tables', () => {
 
   it('writes the English tables in upper case', () => {
     for (const row of [...gurupurabs_en, ...events_en]) {
-      const texts = Object.entries(row).filter(([key]) => key !== 'image_name' && key !== 'paatshahi');
+      const texts = Object.entries(row).filter(([key, value]) => key !== 'image_name' && typeof value === 'string');
       for (const [, text] of texts) expect(text).toBe(String(text).toUpperCase());
     }
   });

@@ -41,6 +41,7 @@ export const gurupurabs_en: GurpurabEntry[] = [
     prakash_utsav: '3 MAY',
     guru_gaddi: '8 SEPTEMBER',
     jyoti_jyot: '14 JUNE',
+    shaheedi: true,
     image_name: '5_guru_arjan_dev_ji.JPG',
   },
   {
@@ -73,6 +74,7 @@ export const gurupurabs_en: GurpurabEntry[] = [
     prakash_utsav: '1 MAY',
     guru_gaddi: '26 APRIL',
     jyoti_jyot: '8 DECEMBER',
+    shaheedi: true,
     image_name: '9_guru_tegh_bahadur_sahib_ji.jpg',
   },
   {
@@ -88,7 +90,6 @@ export const gurupurabs_en: GurpurabEntry[] = [
     name: 'SRI GURU GRANTH SAHIB JI',
     prakash_utsav: '7 SEPTEMBER',
     guru_gaddi: '6 NOVEMBER',
-    jyoti_jyot: '-',
     image_name: '11_sri_guru_granth_sahib_ji.jpg',
   },
 ];
@@ -132,6 +133,7 @@ export const gurupurabs_hi: GurpurabEntry[] = [
     prakash_utsav: '3 मई',
     guru_gaddi: '8 सितंबर',
     jyoti_jyot: '14 जून',
+    shaheedi: true,
     image_name: '5_guru_arjan_dev_ji.JPG',
   },
   {
@@ -164,6 +166,7 @@ export const gurupurabs_hi: GurpurabEntry[] = [
     prakash_utsav: '1 मई',
     guru_gaddi: '26 अप्रैल',
     jyoti_jyot: '8 दिसंबर',
+    shaheedi: true,
     image_name: '9_guru_tegh_bahadur_sahib_ji.jpg',
   },
   {
@@ -179,7 +182,6 @@ export const gurupurabs_hi: GurpurabEntry[] = [
     name: 'श्री गुरु ग्रंथ साहिब जी',
     prakash_utsav: '7 सितंबर',
     guru_gaddi: '6 नवंबर',
-    jyoti_jyot: '-',
     image_name: '11_sri_guru_granth_sahib_ji.jpg',
   },
 ];
@@ -223,6 +225,7 @@ export const gurupurabs_pb: GurpurabEntry[] = [
     prakash_utsav: '3 ਮਈ',
     guru_gaddi: '8 ਸਤੰਬਰ',
     jyoti_jyot: '14 ਜੂਨ',
+    shaheedi: true,
     image_name: '5_guru_arjan_dev_ji.JPG',
   },
   {
@@ -255,6 +258,7 @@ export const gurupurabs_pb: GurpurabEntry[] = [
     prakash_utsav: '1 ਮਈ',
     guru_gaddi: '26 ਅਪ੍ਰੈਲ',
     jyoti_jyot: '8 ਦਸੰਬਰ',
+    shaheedi: true,
     image_name: '9_guru_tegh_bahadur_sahib_ji.jpg',
   },
   {
@@ -270,7 +274,6 @@ export const gurupurabs_pb: GurpurabEntry[] = [
     name: 'ਸ੍ਰੀ ਗੁਰੂ ਗ੍ਰੰਥ ਸਾਹਿਬ ਜੀ',
     prakash_utsav: '7 ਸਤੰਬਰ',
     guru_gaddi: '6 ਨਵੰਬਰ',
-    jyoti_jyot: '-',
     image_name: '11_sri_guru_granth_sahib_ji.jpg',
   },
 ];
@@ -314,15 +317,12 @@ export const events_en: HomeEventEntry[] = [
     start: '4 NOVEMBER',
   },
   {
-    title: 'SHAHEEDI SAHIBZADA BABA AJIT SINGH JI AND BABA JUJHAR SINGH JI (CHAMKAUR SAHIB)',
+    title: 'SHAHEEDI DIVAS VADDE SAHIBZADE, BABA AJIT SINGH JI AND BABA JUJHAR SINGH JI (CHAMKAUR SAHIB)',
     start: '22 DECEMBER',
   },
   {
-    title: 'SHAHEEDI SAHIBZADA BABA ZORAWAR SINGH JI, BABA FATEH SINGH JI AND MATA GUJRI JI (FATEHGARH SAHIB)',
-    start: '27 DECEMBER',
-  },
-  {
-    title: 'SHAHEEDI MATA GUJRI JI',
+    title:
+      'SHAHEEDI DIVAS CHHOTE SAHIBZADE, BABA ZORAWAR SINGH JI AND BABA FATEH SINGH JI, AND MATA GUJRI JI (FATEHGARH SAHIB)',
     start: '27 DECEMBER',
   },
 ];
@@ -342,7 +342,7 @@ export const events_hi: HomeEventEntry[] = [
     start: '२७ फ़रवरी',
   },
   {
-    title: 'होला महल्ला',
+    title: 'होला मोहल्ला',
     start: '२९ मार्च',
   },
   {
@@ -350,7 +350,7 @@ export const events_hi: HomeEventEntry[] = [
     start: '९ अप्रैल',
   },
   {
-    title: 'वैसाखी (खालसा साजना दिवस)',
+    title: 'वैसाखी (ख़ालसा साजना दिवस)',
     start: '१३ अप्रैल',
   },
   {
@@ -366,15 +366,11 @@ export const events_hi: HomeEventEntry[] = [
     start: '४ नवंबर',
   },
   {
-    title: 'शहीदी साहिबज़ादा बाबा अजीत सिंह जी और बाबा जुझार सिंह जी (चमकौर साहिब)',
+    title: 'शहीदी दिवस बड़े साहिबज़ादे, बाबा अजीत सिंह जी और बाबा जुझार सिंह जी (चमकौर साहिब)',
     start: '२२ दिसंबर',
   },
   {
-    title: 'शहीदी साहिबज़ादा बाबा ज़ोरावर सिंह जी, बाबा फ़तेह सिंह जी और माता गुजरी जी (फ़तेहगढ़ साहिब)',
-    start: '२७ दिसंबर',
-  },
-  {
-    title: 'शहीदी माता गुजरी जी',
+    title: 'शहीदी दिवस छोटे साहिबज़ादे, बाबा ज़ोरावर सिंह जी और बाबा फ़तेह सिंह जी, और माता गुजरी जी (फ़तेहगढ़ साहिब)',
     start: '२७ दिसंबर',
   },
 ];
@@ -418,15 +414,11 @@ export const events_pb: HomeEventEntry[] = [
     start: '4 ਨਵੰਬਰ',
   },
   {
-    title: 'ਸ਼ਹੀਦੀ ਸਾਹਿਬਜ਼ਾਦਾ ਬਾਬਾ ਅਜੀਤ ਸਿੰਘ ਜੀ ਅਤੇ ਬਾਬਾ ਜੁਝਾਰ ਸਿੰਘ ਜੀ (ਚਮਕੌਰ ਸਾਹਿਬ)',
+    title: 'ਸ਼ਹੀਦੀ ਦਿਵਸ ਵੱਡੇ ਸਾਹਿਬਜ਼ਾਦੇ, ਬਾਬਾ ਅਜੀਤ ਸਿੰਘ ਜੀ ਅਤੇ ਬਾਬਾ ਜੁਝਾਰ ਸਿੰਘ ਜੀ (ਚਮਕੌਰ ਸਾਹਿਬ)',
     start: '22 ਦਸੰਬਰ',
   },
   {
-    title: 'ਸ਼ਹੀਦੀ ਸਾਹਿਬਜ਼ਾਦਾ ਬਾਬਾ ਜ਼ੋਰਾਵਰ ਸਿੰਘ ਜੀ, ਬਾਬਾ ਫ਼ਤਿਹ ਸਿੰਘ ਜੀ ਅਤੇ ਮਾਤਾ ਗੁਜਰੀ ਜੀ (ਫ਼ਤਿਹਗੜ੍ਹ ਸਾਹਿਬ)',
-    start: '27 ਦਸੰਬਰ',
-  },
-  {
-    title: 'ਸ਼ਹੀਦੀ ਮਾਤਾ ਗੁਜਰੀ ਜੀ',
+    title: 'ਸ਼ਹੀਦੀ ਦਿਵਸ ਛੋਟੇ ਸਾਹਿਬਜ਼ਾਦੇ, ਬਾਬਾ ਜ਼ੋਰਾਵਰ ਸਿੰਘ ਜੀ ਅਤੇ ਬਾਬਾ ਫ਼ਤਿਹ ਸਿੰਘ ਜੀ, ਅਤੇ ਮਾਤਾ ਗੁਜਰੀ ਜੀ (ਫ਼ਤਿਹਗੜ੍ਹ ਸਾਹਿਬ)',
     start: '27 ਦਸੰਬਰ',
   },
 ];

@@ -15,7 +15,6 @@ import { GurpurabEntry, HomeEventEntry } from '../../services/models';
 import { Pickers } from '../../shell/pickers';
 import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
-import { contentLang } from '../../services/content-lang';
 import { homeTables, picturePath } from './home-rows';
 
 const FIRST_CARDS = 3;
@@ -76,11 +75,6 @@ export class HomePage implements ViewWillEnter, OnDestroy {
   constructor() {
     addIcons({ arrowForward });
     window.addEventListener(LANGUAGE_CHANGED, this.onLanguageChanged);
-  }
-
-  /** The `lang` of the screen's texts: set for Hindi and Punjabi only. */
-  get lang(): string | null {
-    return contentLang(this.languageService.selected);
   }
 
   ionViewWillEnter(): void {

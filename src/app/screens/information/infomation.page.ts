@@ -3,13 +3,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UpperCasePipe } from '@angular/common';
 
-import { LanguageService } from '../../services/language.service';
 import { Pickers } from '../../shell/pickers';
 import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
 import { ScreenHeaderComponent } from '../../shell/screen-header.component';
 import { CONTACT_KEYS, contactTheme, stripeSide } from './contact-themes';
 import { ContactPartsPipe } from './phone-numbers';
-import { contentLang } from '../../services/content-lang';
 
 /** One contact card as the view draws it. */
 interface ContactCard {
@@ -27,17 +25,11 @@ interface ContactCard {
 })
 export class InfomationPage {
   private readonly pickers = inject(Pickers);
-  private readonly languageService = inject(LanguageService);
   /** The ten cards with their colour themes. */
   readonly contacts: readonly ContactCard[] = CONTACT_KEYS.map((key, i) => {
     const theme = contactTheme(i);
     return { key, theme, stripe: stripeSide(theme) };
   });
-
-  /** The `lang` of the screen's texts: set for Hindi and Punjabi only. */
-  get lang(): string | null {
-    return contentLang(this.languageService.selected);
-  }
 
   /** Opens the language picker of the side menu. */
   openLanguageSelectBox(): void {
