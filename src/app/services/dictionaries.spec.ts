@@ -103,11 +103,12 @@ describe('translation dictionaries', () => {
     }
   });
 
-  it('hold only obvious sample numbers in the contact text no screen shows', () => {
+  it('hold in the contact text no screen shows only the committee and its own exchange numbers, no samples', () => {
     for (const lang of langs) {
-      for (const run of text(lang, 'MENU.contact_text').match(/\d[\d\s()+./-]*\d/g) ?? []) {
-        expect(run.replace(/\D/g, ''), `${lang}: ${run}`).toMatch(/^0+\d?$/);
-      }
+      const contact = text(lang, 'MENU.contact_text');
+      expect(contact, lang).not.toMatch(/Sample|नमूना|ਨਮੂਨਾ|000-000/);
+      expect(contact.split('\n'), lang).toHaveLength(3);
+      expect(contact.match(/\+?\d+(?:-\d+)+/g), lang).toEqual(['+91-183-2553957', '+91-183-2553958']);
     }
   });
 
