@@ -17,10 +17,9 @@ const steps = [
   ['another edition', 'npm run test:edition'],
 ];
 
-// Colours off in every runner: the output is read in a log as often as in a terminal. FORCE_COLOR, if the caller
-// set it, would have Node warn that NO_COLOR is ignored.
-const env = { ...process.env, APP_DIST: 'dist/e2e/browser', NO_COLOR: '1' };
-delete env.FORCE_COLOR;
+// The steps' output is piped, so no runner colours it. Setting NO_COLOR would only have Node warn in the browser
+// tests' web servers, which Playwright starts with FORCE_COLOR.
+const env = { ...process.env, APP_DIST: 'dist/e2e/browser' };
 
 /** Runs a step with its output shown as it comes, and counts the tests its runners report. */
 function run(command) {
