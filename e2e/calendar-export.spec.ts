@@ -151,9 +151,10 @@ test.describe('subscribing', () => {
     ]);
     await choose(page, hi['calendar_subscribe']);
     const address = new URL('/calendar/tavrin-hi.ics', page.url());
-    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
-      `webcal://${address.host}/calendar/tavrin-hi.ics`,
-    ]);
+    // The sheet follows the link once it has closed.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual([`webcal://${address.host}/calendar/tavrin-hi.ics`]);
     await expect(shownScreen(page).locator('ion-header')).toBeVisible();
 
     await openSheet(page, 'hi');
