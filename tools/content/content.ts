@@ -62,7 +62,7 @@ export function almanacForRange(from: CivilDate, to: CivilDate): AlmanacDay[] {
 }
 
 /** A title made of a kind's name and what it commemorates. */
-function kindTitle(sources: ContentSources, kind: string, name: Trilingual): Trilingual {
+export function kindTitle(sources: ContentSources, kind: string, name: Trilingual): Trilingual {
   const k = sources.gurpurabs.kinds[kind];
   return { en: `${k.en} ${name.en}`, hi: `${k.hi} ${name.hi}`, pb: `${k.pb} ${name.pb}` };
 }
@@ -73,7 +73,7 @@ export function anniversaryTitle(sources: ContentSources, row: GurpurabRow, a: A
 }
 
 /** The title of an observance: its kind and name, or its title as it stands. */
-export function observanceTitle(sources: ContentSources, o: Observance): Trilingual {
+export function observanceTitle(sources: ContentSources, o: Pick<Observance, 'kind' | 'name' | 'title'>): Trilingual {
   return o.kind !== undefined && o.name ? kindTitle(sources, o.kind, o.name) : o.title!;
 }
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { AlmanacDay } from '../almanac/almanac';
 import { CivilDate, civilDate, dayNumber, isoDate, parseCivilDate } from '../almanac/civil-date';
 import { WORDS } from '../almanac/texts';
-import { almanacForRange } from '../content/content';
+import { almanacForRange, kindTitle, observanceTitle } from '../content/content';
 import { SunsetTithi, placeCommemoration, tithiAtSunset } from '../content/placement';
 import {
   ANNIVERSARY_COLUMNS,
@@ -107,11 +107,6 @@ function amritsarById(amritsar: ContentSources): Map<string, Commemoration> {
   );
 }
 
-function kindTitle(amritsar: ContentSources, kind: string, name: Trilingual): Trilingual {
-  const k = amritsar.gurpurabs.kinds[kind];
-  return { en: `${k.en} ${name.en}`, hi: `${k.hi} ${name.hi}`, pb: `${k.pb} ${name.pb}` };
-}
-
 /** The commemorations with the key and title of their events, as the Amritsar events are named. */
 export function namedCommemorations(
   source: NanakshahiSource,
@@ -129,7 +124,7 @@ export function namedCommemorations(
     })),
     ...source.others.map((o) => ({
       key: o.key,
-      title: o.kind !== undefined && o.name ? kindTitle(amritsar, o.kind, o.name) : o.title!,
+      title: observanceTitle(amritsar, o),
       commemoration: o,
     })),
   ];
