@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { parseContent, parseIsoUtc } from './content';
+import { EVENT_COLLECTIONS } from '../calendar-kept-codes';
+import { MAIN_CONTENT, NANAKSHAHI_CONTENT, TIMESTAMP_FIELDS, parseContent, parseIsoUtc } from './content';
 
 describe('parseIsoUtc', () => {
   it.each([
@@ -54,5 +55,36 @@ describe('parseContent', () => {
     ['a list', [], 'no version'],
   ])('refuses a file with %s', (_, json, message) => {
     expect(() => parseContent(json)).toThrow(message);
+  });
+});
+
+describe('parseContent of the Nanakshahi file', () => {
+  const event = { id: 'ev-ns-1', start: '2021-01-05T10:00:00.000Z', title: 't', priority: 1 };
+
+  it('fills its own collection only, timestamps as Date, and wants no thoughts', () => {
+    expect(parseContent({ version: 'cd34', events: [event] }, NANAKSHAHI_CONTENT)).toEqual({
+      version: 'cd34',
+      collections: {
+        NanakshahiEvents: [
+          { id: 'ev-ns-1', fields: { start: new Date(Date.UTC(2021, 0, 5, 10)), title: 't', priority: 1 } },
+        ],
+      },
+    });
+  });
+
+  it.each([
+    ['no version', { events: [] }, 'no version'],
+    ['no events', { version: 'v', thoughts: [] }, '"events" is not a list'],
+    ['an event without id', { version: 'v', events: [{ title: 't' }] }, 'events[0] has no text id'],
+  ])('refuses a file with %s', (_, json, message) => {
+    expect(() => parseContent(json, NANAKSHAHI_CONTENT)).toThrow(message);
+  });
+
+  it('has a file and a start index for the events of each calendar kept', () => {
+    const filled = [MAIN_CONTENT, NANAKSHAHI_CONTENT].flatMap((file) => Object.keys(file.members));
+    for (const collection of Object.values(EVENT_COLLECTIONS)) {
+      expect(filled, collection).toContain(collection);
+      expect(TIMESTAMP_FIELDS[collection as keyof typeof TIMESTAMP_FIELDS], collection).toBe('start');
+    }
   });
 });

@@ -1,22 +1,56 @@
 import { StoredDocument } from './document-database';
 import { isRecord } from '../is-record';
 
-/** Where the shipped content lies, relative to the app's base. */
-export const CONTENT_FILE = 'assets/data/content.json';
-
 /** The timestamp field of each collection of the shipped content. */
-export const TIMESTAMP_FIELDS = { Events: 'start', Thoughts: 'date' } as const;
+export const TIMESTAMP_FIELDS = { Events: 'start', Thoughts: 'date', NanakshahiEvents: 'start' } as const;
 
 /** A collection of the shipped content. */
 export type ContentCollection = keyof typeof TIMESTAMP_FIELDS;
 
-/** The shipped content, its timestamps as `Date`. */
-export interface Content {
-  version: string;
-  collections: Record<ContentCollection, StoredDocument[]>;
+/** A file of shipped content: where it lies, the list member that fills each of its collections, and its name in logs. */
+export interface ContentFile {
+  /** The file's name without `.json`; also the key of its version in the embedded database. */
+  name: string;
+  /** Where it lies, relative to the app's base. */
+  path: string;
+  members: Readonly<Partial<Record<ContentCollection, string>>>;
+  /** How the debug log calls it. */
+  what: string;
 }
 
-const MEMBERS: Record<ContentCollection, string> = { Events: 'events', Thoughts: 'thoughts' };
+/** The events and thoughts every start reads. */
+export const MAIN_CONTENT = {
+  name: 'content',
+  path: 'assets/data/content.json',
+  members: { Events: 'events', Thoughts: 'thoughts' },
+  what: 'shipped content',
+} as const satisfies ContentFile;
+
+/** The events of the original Nanakshahi calendar, read only by those who keep it. */
+export const NANAKSHAHI_CONTENT = {
+  name: 'content-nanakshahi',
+  path: 'assets/data/content-nanakshahi.json',
+  members: { NanakshahiEvents: 'events' },
+  what: 'shipped Nanakshahi content',
+} as const satisfies ContentFile;
+
+/** Where the main shipped content lies, relative to the app's base. */
+export const CONTENT_FILE = MAIN_CONTENT.path;
+
+/** The collections a content file fills. */
+export type CollectionsOf<F extends ContentFile> = Extract<keyof F['members'], ContentCollection>;
+
+/** A shipped content file, its timestamps as `Date`; the main file's collections unless others are named. */
+export interface Content<C extends ContentCollection = CollectionsOf<typeof MAIN_CONTENT>> {
+  version: string;
+  collections: Record<C, StoredDocument[]>;
+}
+
+/** Content of any of the files, as the adapters and the upload tool take it. */
+export interface AnyContent {
+  version: string;
+  collections: Partial<Record<ContentCollection, StoredDocument[]>>;
+}
 
 const ISO_UTC = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?Z$/;
 
@@ -48,14 +82,24 @@ function toDocument(entry: unknown, timestampField: string, where: string): Stor
   return { id, fields };
 }
 
-/** Reads the parsed content file; throws on a file of another form. */
-export function parseContent(json: unknown): Content {
+/** Reads a parsed content file, the main one unless another is named; throws on a file of another form. */
+export function parseContent<F extends ContentFile = typeof MAIN_CONTENT>(
+  json: unknown,
+  file: F = MAIN_CONTENT as ContentFile as F,
+): Content<CollectionsOf<F>> {
   if (!isRecord(json) || typeof json['version'] !== 'string') throw new Error('content: no version');
-  const collections = {} as Record<ContentCollection, StoredDocument[]>;
-  for (const name of Object.keys(MEMBERS) as ContentCollection[]) {
-    const entries = json[MEMBERS[name]];
-    if (!Array.isArray(entries)) throw new Error(`content: "${MEMBERS[name]}" is not a list`);
-    collections[name] = entries.map((entry, i) => toDocument(entry, TIMESTAMP_FIELDS[name], `${MEMBERS[name]}[${i}]`));
+  const collections: AnyContent['collections'] = {};
+  for (const [name, member] of Object.entries(file.members) as [ContentCollection, string][]) {
+    const entries = json[member];
+    if (!Array.isArray(entries)) throw new Error(`content: "${member}" is not a list`);
+    collections[name] = entries.map((entry, i) => toDocument(entry, TIMESTAMP_FIELDS[name], `${member}[${i}]`));
   }
-  return { version: json['version'], collections };
+  return { version: json['version'], collections: collections as Record<CollectionsOf<F>, StoredDocument[]> };
+}
+
+/** A content file an adapter brings in on the first use of one of its collections rather than when it opens. */
+export interface LaterContent {
+  file: ContentFile;
+  /** Reads the file, parsed as JSON. */
+  load: () => Promise<unknown>;
 }

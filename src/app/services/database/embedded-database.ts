@@ -1,4 +1,4 @@
-import { CONTENT_FILE, parseContent } from './content';
+import { CONTENT_FILE, LaterContent, NANAKSHAHI_CONTENT, parseContent } from './content';
 import { DocumentDatabase } from './document-database';
 import { LocalDatabase } from './local-database';
 import { MemoryDatabase } from './memory-database';
@@ -17,11 +17,14 @@ export interface EmbeddedOptions {
 export async function openEmbeddedDatabase({ fetchJson, log, indexedDB }: EmbeddedOptions): Promise<DocumentDatabase> {
   const content = fetchJson(CONTENT_FILE);
   content.catch(() => undefined);
+  // Fetched only once its events are asked for: a reader of the Amritsar calendar never waits for it.
+  const nanakshahi: LaterContent = { file: NANAKSHAHI_CONTENT, load: () => fetchJson(NANAKSHAHI_CONTENT.path) };
   try {
-    return await LocalDatabase.open({ loadContent: () => content, log, indexedDB });
+    return await LocalDatabase.open({ loadContent: () => content, later: [nanakshahi], log, indexedDB });
   } catch (error) {
     log('embedded database unavailable, the shipped content is kept in memory', error);
     const memory = new MemoryDatabase();
+    memory.loadLater(nanakshahi, log);
     try {
       memory.load(parseContent(await content));
     } catch (readError) {

@@ -1,6 +1,9 @@
-import { firstValueFrom } from 'rxjs';
+import Dexie from 'dexie';
+import { Subscription, firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { LaterContent, NANAKSHAHI_CONTENT } from './content';
+import { DocumentDatabase } from './document-database';
 import { openEmbeddedDatabase } from './embedded-database';
 import { LocalDatabase } from './local-database';
 import { MemoryDatabase } from './memory-database';
@@ -19,20 +22,37 @@ const MARCH = {
   to: new Date(Date.UTC(2021, 3, 1)),
 };
 
+const nanakshahiFile = (version: string, events: object[]) => ({ version, events });
+const NANAKSHAHI_MARCH = { ...MARCH, collection: 'NanakshahiEvents' };
+
 let opened = 0;
 let open: LocalDatabase[] = [];
 
+/** The Nanakshahi file as the app reads it on demand, its reads counted; an Error is a file that cannot be read. */
+function laterFile(content: unknown | Error | Promise<unknown>) {
+  const reads = { count: 0 };
+  const later: LaterContent = {
+    file: NANAKSHAHI_CONTENT,
+    load: async () => {
+      reads.count++;
+      if (content instanceof Error) throw content;
+      return content;
+    },
+  };
+  return { later, reads };
+}
+
 /** Opens the same IndexedDB database again, as the next start of the app would. */
-function starter() {
-  const name = `content-${++opened}`;
+function starter(name = `content-${++opened}`) {
   const log: string[] = [];
-  const start = async (content: unknown | Error) => {
+  const start = async (content: unknown | Error, later?: LaterContent) => {
     const db = await LocalDatabase.open({
       name,
       loadContent: async () => {
         if (content instanceof Error) throw content;
         return content;
       },
+      later: later ? [later] : [],
       log: (message) => log.push(message),
     });
     open.push(db);
@@ -41,8 +61,8 @@ function starter() {
   return { start, log };
 }
 
-const titles = async (db: LocalDatabase) =>
-  (await firstValueFrom(db.liveRange(MARCH))).map((doc) => [doc.id, doc.fields['title']]);
+const titles = async (db: DocumentDatabase, query = MARCH) =>
+  (await firstValueFrom(db.liveRange(query))).map((doc) => [doc.id, doc.fields['title']]);
 
 afterEach(() => {
   for (const db of open) db.close();
@@ -102,6 +122,100 @@ describe('LocalDatabase and the shipped content', () => {
     const db = await start(file('v1', [event('ev-a', 2), { ...event('ev-text', 3), start: '2021-03-03' }]));
     expect(await titles(db)).toEqual([['ev-a', 'ev-a']]);
     expect((await db.read('Events', 'ev-text'))?.['start']).toBe('2021-03-03');
+  });
+});
+
+describe('LocalDatabase and the Nanakshahi file', () => {
+  const NANAKSHAHI = nanakshahiFile('n1', [event('ev-ns-b', 14), event('ev-ns-a', 5)]);
+
+  it('reads it only on the first use of its collection, once, and delivers it complete the first time', async () => {
+    const { start } = starter();
+    const { later, reads } = laterFile(NANAKSHAHI);
+    const db = await start(file('v1', [event('ev-a', 2)]), later);
+    expect(await titles(db)).toEqual([['ev-a', 'ev-a']]);
+    expect(await db.read('Thoughts', 'th-1')).not.toBeNull();
+    expect(reads.count).toBe(0);
+
+    expect(await titles(db, NANAKSHAHI_MARCH)).toEqual([
+      ['ev-ns-a', 'ev-ns-a'],
+      ['ev-ns-b', 'ev-ns-b'],
+    ]);
+    expect(await db.read('NanakshahiEvents', 'ev-ns-b')).toMatchObject({ start: new Date(march(14)) });
+    expect(reads.count).toBe(1);
+  });
+
+  it('brings it in on a first read by id too', async () => {
+    const { start } = starter();
+    const db = await start(file('v1', []), laterFile(NANAKSHAHI).later);
+    expect(await db.read('NanakshahiEvents', 'ev-ns-a')).toMatchObject({ title: 'ev-ns-a' });
+  });
+
+  it('once stored, serves it at once on a later start, and its new version as a further delivery', async () => {
+    const { start } = starter();
+    const first = await start(file('v1', [event('ev-a', 2)]), laterFile(NANAKSHAHI).later);
+    await titles(first, NANAKSHAHI_MARCH);
+
+    let release!: (json: unknown) => void;
+    const held = new Promise((resolve) => (release = resolve));
+    const again = await start(file('v1', [event('ev-a', 2)]), laterFile(held).later);
+    const deliveries: string[][] = [];
+    let subscription: Subscription | undefined;
+    await new Promise<void>((resolve) => {
+      subscription = again.liveRange(NANAKSHAHI_MARCH).subscribe((list) => {
+        deliveries.push(list.map((doc) => doc.id));
+        if (deliveries.length === 1) release(nanakshahiFile('n2', [event('ev-ns-c', 20)]));
+        if (list.some((doc) => doc.id === 'ev-ns-c')) resolve();
+      });
+    });
+    subscription?.unsubscribe();
+    expect(deliveries).toEqual([['ev-ns-a', 'ev-ns-b'], ['ev-ns-c']]);
+    expect(await titles(again), 'the events of the main file stay').toEqual([['ev-a', 'ev-a']]);
+  });
+
+  it.each([
+    ['cannot be read', new Error('offline')],
+    ['is of another form', { version: 'n1', thoughts: [] }],
+  ])('leaves its collection empty when it %s, says so, and still serves the events', async (_, broken) => {
+    const { start, log } = starter();
+    const db = await start(file('v1', [event('ev-a', 2)]), laterFile(broken).later);
+    expect(await titles(db, NANAKSHAHI_MARCH)).toEqual([]);
+    expect(await titles(db)).toEqual([['ev-a', 'ev-a']]);
+    expect(log).toEqual(['shipped Nanakshahi content could not be read']);
+  });
+
+  it('keeps the Nanakshahi events when the main file comes in a new version', async () => {
+    const { start } = starter();
+    const first = await start(file('v1', [event('ev-a', 2)]), laterFile(NANAKSHAHI).later);
+    await titles(first, NANAKSHAHI_MARCH);
+
+    const next = await start(file('v2', [event('ev-b', 3)]), laterFile(new Error('offline')).later);
+    expect(await titles(next)).toEqual([['ev-b', 'ev-b']]);
+    expect(await titles(next, NANAKSHAHI_MARCH)).toEqual([
+      ['ev-ns-a', 'ev-ns-a'],
+      ['ev-ns-b', 'ev-ns-b'],
+    ]);
+  });
+});
+
+describe('LocalDatabase on an install of the first schema', () => {
+  it('keeps the stored events, thoughts and content version, and gains the Nanakshahi collection', async () => {
+    const name = `schema-${++opened}`;
+    // The schema as the first release shipped it.
+    const old = new Dexie(name);
+    old.version(1).stores({ Events: 'key, fields.start', Thoughts: 'key, fields.date', stamps: 'key' });
+    await old.table('Events').put({ key: 'ev-a', fields: { start: new Date(march(2)), title: 'changed here' } });
+    await old.table('Thoughts').put({ key: 'th-1', fields: { date: new Date(Date.UTC(2021, 2, 1)), value: 'kept' } });
+    await old.table('stamps').put({ key: 'content', version: 'v1' });
+    old.close();
+
+    const { start } = starter(name);
+    const db = await start(
+      file('v1', [event('ev-a', 2), event('ev-b', 9)]),
+      laterFile(nanakshahiFile('n1', [event('ev-ns-a', 5)])).later,
+    );
+    expect(await titles(db)).toEqual([['ev-a', 'changed here']]);
+    expect(await db.read('Thoughts', 'th-1')).toMatchObject({ value: 'kept' });
+    expect(await titles(db, NANAKSHAHI_MARCH)).toEqual([['ev-ns-a', 'ev-ns-a']]);
   });
 });
 
@@ -177,6 +291,46 @@ describe('openEmbeddedDatabase', () => {
     expect(log).toEqual([
       'shipped content could not be stored',
       'embedded database unavailable, the shipped content is kept in memory',
+    ]);
+  });
+
+  it.each([
+    ['IndexedDB', () => new IDBFactory()],
+    ['memory', () => refusing],
+  ])('fetches the Nanakshahi file only once its events are first read, in %s', async (_, indexedDB) => {
+    const asked: string[] = [];
+    const db = await openEmbeddedDatabase({
+      fetchJson: async (path) => {
+        asked.push(path);
+        return path === NANAKSHAHI_CONTENT.path
+          ? nanakshahiFile('n1', [event('ev-ns-a', 5)])
+          : file('v1', [event('ev-a', 2)]);
+      },
+      log: () => undefined,
+      indexedDB: indexedDB(),
+    });
+    expect(await titles(db)).toEqual([['ev-a', 'ev-a']]);
+    expect(asked).toEqual(['assets/data/content.json']);
+    expect(await titles(db, NANAKSHAHI_MARCH)).toEqual([['ev-ns-a', 'ev-ns-a']]);
+    expect(asked).toEqual(['assets/data/content.json', 'assets/data/content-nanakshahi.json']);
+    if (db instanceof LocalDatabase) db.close();
+  });
+
+  it('in memory, leaves the Nanakshahi collection empty when its file cannot be read, and says so', async () => {
+    const log: string[] = [];
+    const db = await openEmbeddedDatabase({
+      fetchJson: async (path) => {
+        if (path === NANAKSHAHI_CONTENT.path) throw new Error('offline');
+        return file('v1', [event('ev-a', 2)]);
+      },
+      log: (message) => log.push(message),
+      indexedDB: refusing,
+    });
+    expect(await titles(db, NANAKSHAHI_MARCH)).toEqual([]);
+    expect(await titles(db)).toEqual([['ev-a', 'ev-a']]);
+    expect(log).toEqual([
+      'embedded database unavailable, the shipped content is kept in memory',
+      'shipped Nanakshahi content could not be read',
     ]);
   });
 
