@@ -1,23 +1,45 @@
 // Writes the built content into a Firestore project: the emulator unless FIRESTORE_TOKEN is set.
-//   npm run content:upload [-- path/to/content.json]
+//   npm run content:upload [-- content.json [content-nanakshahi.json]]
+// The first file fills Events and Thoughts, the second NanakshahiEvents; either left out is the shipped one of
+// src/assets/data/. Both are read before anything is written, so a bad file leaves the project as it was.
 // Emulator: FIRESTORE_EMULATOR_HOST (127.0.0.1:8080), FIRESTORE_PROJECT (demo-tavrin); `npm run emulator` starts one.
 // Real project: FIRESTORE_PROJECT and FIRESTORE_TOKEN, an OAuth access token with Datastore rights
 // (for instance from `gcloud auth print-access-token`). Credentials never come from a file of the repo.
 import { readFileSync } from 'node:fs';
 
-import { parseContent } from '../../src/app/services/database/content';
+import {
+  AnyContent,
+  ContentFile,
+  MAIN_CONTENT,
+  NANAKSHAHI_CONTENT,
+  parseContent,
+} from '../../src/app/services/database/content';
 import { targetFromEnvironment, uploadContent } from '../database/firestore-rest';
 
-const file = process.argv[2] ?? 'src/assets/data/content.json';
+const FILES: [ContentFile, string][] = [MAIN_CONTENT, NANAKSHAHI_CONTENT].map((file, i) => [
+  file,
+  process.argv[2 + i] ?? `src/${file.path}`,
+]);
+
+function read(file: ContentFile, path: string): AnyContent {
+  try {
+    return parseContent(JSON.parse(readFileSync(path, 'utf8')), file);
+  } catch (error) {
+    throw new Error(`${path}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
 
 async function main(): Promise<void> {
-  const content = parseContent(JSON.parse(readFileSync(file, 'utf8')));
+  const contents = FILES.map(([file, path]) => ({ file, content: read(file, path) }));
   const target = targetFromEnvironment(process.env);
-  const report = await uploadContent(content, target);
-  for (const collection of Object.keys(report.written)) {
-    console.log(`${collection}: ${report.written[collection]} written, ${report.removed[collection]} removed`);
+  for (const { content } of contents) {
+    const report = await uploadContent(content, target);
+    for (const collection of Object.keys(report.written)) {
+      console.log(`${collection}: ${report.written[collection]} written, ${report.removed[collection]} removed`);
+    }
   }
-  console.log(`content ${content.version} is in project ${target.projectId} at ${target.base}`);
+  const versions = contents.map(({ file, content }) => `${file.name} ${content.version}`).join(' and ');
+  console.log(`${versions} are in project ${target.projectId} at ${target.base}`);
 }
 
 /** What to do when nothing answers at the emulator's address. */

@@ -46,21 +46,32 @@ describe.skipIf(!!skipReason)('access rules of firestore.rules', () => {
     return ((await response.json()) as { name: string }).name.split('/').pop()!;
   }
 
-  it('lets anyone read both collections, refuses every client write and every other collection', async () => {
+  it('lets anyone read the content collections, refuses every client write and every other collection', async () => {
     await resetEmulator(projectId);
     await loadRules(projectId, readFileSync('firestore.rules', 'utf8'));
-    const [eventId, thoughtId, otherId] = [await seed('Events'), await seed('Thoughts'), await seed('Other')];
+    const [eventId, nanakshahiId, thoughtId, otherId] = [
+      await seed('Events'),
+      await seed('NanakshahiEvents'),
+      await seed('Thoughts'),
+      await seed('Other'),
+    ];
     const db = client(projectId);
     try {
       expect(await db.read('Events', eventId)).toMatchObject({ title: 'seeded' });
+      expect(await db.read('NanakshahiEvents', nanakshahiId)).toMatchObject({ title: 'seeded' });
       expect(await db.read('Thoughts', thoughtId)).toMatchObject({ title: 'seeded' });
       const march = { field: 'start', from: new Date('2021-03-01T00:00:00Z'), to: new Date('2021-04-01T00:00:00Z') };
-      expect(await firstValueFrom(db.liveRange({ collection: 'Events', ...march }))).toHaveLength(1);
+      for (const collection of ['Events', 'NanakshahiEvents']) {
+        expect(await firstValueFrom(db.liveRange({ collection, ...march })), collection).toHaveLength(1);
+      }
 
       const refusals: [string, () => Promise<unknown>][] = [
         ['add to Events', () => db.add('Events', { title: 'x' })],
         ['update in Events', () => db.update('Events', eventId, { title: 'x' })],
         ['delete in Events', () => db.delete('Events', eventId)],
+        ['add to NanakshahiEvents', () => db.add('NanakshahiEvents', { title: 'x' })],
+        ['update in NanakshahiEvents', () => db.update('NanakshahiEvents', nanakshahiId, { title: 'x' })],
+        ['delete in NanakshahiEvents', () => db.delete('NanakshahiEvents', nanakshahiId)],
         ['add to Thoughts', () => db.add('Thoughts', { value: 'x' })],
         ['read of another collection', () => db.read('Other', otherId)],
         ['add to another collection', () => db.add('Other', { value: 'x' })],
@@ -68,9 +79,14 @@ describe.skipIf(!!skipReason)('access rules of firestore.rules', () => {
       for (const [what, attempt] of refusals) {
         await expect(attempt(), what).rejects.toMatchObject({ code: 'permission-denied' });
       }
-      expect(await db.read('Events', eventId), 'the refused delete left the document').toMatchObject({
-        title: 'seeded',
-      });
+      for (const [collection, id] of [
+        ['Events', eventId],
+        ['NanakshahiEvents', nanakshahiId],
+      ]) {
+        expect(await db.read(collection, id), `the refused delete left ${collection}/${id}`).toMatchObject({
+          title: 'seeded',
+        });
+      }
     } finally {
       await db.close();
     }

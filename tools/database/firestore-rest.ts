@@ -1,4 +1,4 @@
-import { Content } from '../../src/app/services/database/content';
+import { AnyContent } from '../../src/app/services/database/content';
 import { StoredDocument } from '../../src/app/services/database/document-database';
 
 /** Where and as whom the content tool writes. */
@@ -53,7 +53,7 @@ function encodeFields(fields: Record<string, unknown>): Record<string, Value> {
 const MAX_WRITES = 500;
 
 /** Replaces the content's collections in the project: every document of the file written whole, every other one removed. */
-export async function uploadContent(content: Content, target: RestTarget): Promise<UploadReport> {
+export async function uploadContent(content: AnyContent, target: RestTarget): Promise<UploadReport> {
   const root = `projects/${target.projectId}/databases/(default)/documents`;
   const call = async (path: string, init: RequestInit = {}) => {
     const response = await fetch(`${target.base}/${path}`, {

@@ -4,9 +4,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { parseContent } from '../../src/app/services/database/content';
+import { NANAKSHAHI_CONTENT, parseContent } from '../../src/app/services/database/content';
 import { FirestoreDatabase } from '../../src/app/services/database/firestore-database';
 import { emulatedConfig, emulatorHost, resetEmulator, skipReason } from './emulator';
 import { targetFromEnvironment, uploadContent } from './firestore-rest';
@@ -43,7 +43,15 @@ const FILE = {
   thoughts: [thought('th-march', '2021-03-01T00:00:00.000Z')],
 };
 
+const NANAKSHAHI_FILE = {
+  version: 'n1',
+  events: [event('ev-ns-a', '2021-03-14T10:00:00.000Z'), event('ev-ns-gone', '2021-03-20T10:00:00.000Z')],
+};
+
 const MARCH = { field: 'start', from: new Date('2021-03-01T00:00:00Z'), to: new Date('2021-04-01T00:00:00Z') };
+
+const client = (appName: string, project = projectId) =>
+  FirestoreDatabase.create({ config: emulatedConfig(project), emulatorHost, persistentCache: false, appName });
 
 describe.skipIf(!!skipReason)('content upload', () => {
   it('writes timestamps as timestamps and replaces what an earlier upload wrote', async () => {
@@ -59,12 +67,7 @@ describe.skipIf(!!skipReason)('content upload', () => {
       removed: { Events: 1, Thoughts: 0 },
     });
 
-    const db = FirestoreDatabase.create({
-      config: emulatedConfig(projectId),
-      emulatorHost,
-      persistentCache: false,
-      appName: 'upload',
-    });
+    const db = client('upload');
     try {
       const march = await firstValueFrom(db.liveRange({ collection: 'Events', ...MARCH }));
       expect(march.map((doc) => [doc.id, doc.fields['title']])).toEqual([
@@ -80,25 +83,81 @@ describe.skipIf(!!skipReason)('content upload', () => {
     }
   });
 
-  it('runs from the command line against the emulator and fails with a message on a bad file', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'upload-'));
+  it('replaces the Nanakshahi events from their own file and leaves the other collections alone', async () => {
+    await resetEmulator(projectId);
+    await uploadContent(parseContent(FILE), target);
+    await uploadContent(parseContent(NANAKSHAHI_FILE, NANAKSHAHI_CONTENT), target);
+    const next = { version: 'n2', events: [event('ev-ns-a', '2021-03-14T10:00:00.000Z', { title: 'changed' })] };
+    expect(await uploadContent(parseContent(next, NANAKSHAHI_CONTENT), target)).toEqual({
+      written: { NanakshahiEvents: 1 },
+      removed: { NanakshahiEvents: 1 },
+    });
+
+    const db = client('upload-nanakshahi');
     try {
-      const good = join(dir, 'content.json');
-      const bad = join(dir, 'bad.json');
-      writeFileSync(good, JSON.stringify(FILE));
-      writeFileSync(bad, JSON.stringify({ ...FILE, events: [{ start: '2021-03-01T00:00:00.000Z' }] }));
-      const env = { ...process.env, FIRESTORE_EMULATOR_HOST: emulatorHost, FIRESTORE_PROJECT: 'demo-upload-cli' };
-      const run = (file: string) =>
-        spawnSync('npx', ['tsx', 'tools/content/upload.ts', file], { env, encoding: 'utf8' });
-      const ok = run(good);
+      const march = await firstValueFrom(db.liveRange({ collection: 'NanakshahiEvents', ...MARCH }));
+      expect(march.map((doc) => [doc.id, doc.fields['title']])).toEqual([['ev-ns-a', 'changed']]);
+      expect(march[0].fields['start']).toEqual(new Date('2021-03-14T10:00:00Z'));
+      const events = await firstValueFrom(db.liveRange({ collection: 'Events', ...MARCH }));
+      expect(events.map((doc) => doc.id)).toEqual(['ev-b', 'ev-gone', 'ev-a']);
+    } finally {
+      await db.close();
+    }
+  });
+
+  describe('from the command line', () => {
+    let dir: string;
+    beforeEach(() => {
+      dir = mkdtempSync(join(tmpdir(), 'upload-'));
+    });
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    const write = (name: string, json: object) => {
+      const path = join(dir, name);
+      writeFileSync(path, JSON.stringify(json));
+      return path;
+    };
+    const run = (project: string, ...files: string[]) => {
+      const env = { ...process.env, FIRESTORE_EMULATOR_HOST: emulatorHost, FIRESTORE_PROJECT: project };
+      return spawnSync('npx', ['tsx', 'tools/content/upload.ts', ...files], { env, encoding: 'utf8' });
+    };
+    const noId = { start: '2021-03-01T00:00:00.000Z' };
+
+    it('writes both files against the emulator', () => {
+      const ok = run('demo-upload-cli', write('content.json', FILE), write('nanakshahi.json', NANAKSHAHI_FILE));
       expect(ok.status, ok.stderr).toBe(0);
       expect(ok.stdout).toContain('Events: 3 written, 0 removed');
-      const failed = run(bad);
+      expect(ok.stdout).toContain('Thoughts: 1 written, 0 removed');
+      expect(ok.stdout).toContain('NanakshahiEvents: 2 written, 0 removed');
+      expect(ok.stdout).toContain('content v1 and content-nanakshahi n1 are in project demo-upload-cli');
+    });
+
+    // Each case names a document of its good file, which must not have been written either.
+    it.each([
+      [
+        'the main file',
+        'demo-upload-bad-main',
+        () => [write('bad.json', { ...FILE, events: [noId] }), write('ns.json', NANAKSHAHI_FILE)],
+        ['NanakshahiEvents', 'ev-ns-a'],
+      ],
+      [
+        'the Nanakshahi file',
+        'demo-upload-bad-nanakshahi',
+        () => [write('c.json', FILE), write('bad.json', { version: 'n', events: [noId] })],
+        ['Events', 'ev-a'],
+      ],
+    ])('fails when %s is bad, naming the file, having written nothing', async (_, project, files, [collection, id]) => {
+      await resetEmulator(project);
+      const failed = run(project, ...files());
       expect(failed.status).toBe(1);
-      expect(failed.stderr).toContain('events[0] has no text id');
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+      expect(failed.stderr).toContain(`${join(dir, 'bad.json')}: content: events[0] has no text id`);
+      const db = client(`upload-${project}`, project);
+      try {
+        expect(await db.read(collection, id)).toBeNull();
+      } finally {
+        await db.close();
+      }
+    });
   });
 });
 
@@ -130,7 +189,15 @@ describe('upload target', () => {
       });
     });
     const env = { ...process.env, FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`, FIRESTORE_TOKEN: '' };
-    const run = spawnSync('npx', ['tsx', 'tools/content/upload.ts'], { env, encoding: 'utf8' });
+    // Files of its own: this is about the address, not about what is shipped.
+    const dir = mkdtempSync(join(tmpdir(), 'upload-'));
+    const files = [FILE, NANAKSHAHI_FILE].map((json, i) => {
+      const path = join(dir, `${i}.json`);
+      writeFileSync(path, JSON.stringify(json));
+      return path;
+    });
+    const run = spawnSync('npx', ['tsx', 'tools/content/upload.ts', ...files], { env, encoding: 'utf8' });
+    rmSync(dir, { recursive: true, force: true });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain(`No Firestore emulator answers at http://127.0.0.1:${port}/v1`);
     expect(run.stderr).toContain('npm run emulator');

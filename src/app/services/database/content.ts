@@ -7,7 +7,7 @@ export const TIMESTAMP_FIELDS = { Events: 'start', Thoughts: 'date', NanakshahiE
 /** A collection of the shipped content. */
 export type ContentCollection = keyof typeof TIMESTAMP_FIELDS;
 
-/** A file of shipped content: where it lies, the list member that fills each of its collections, and its name in logs. */
+/** A file of shipped content: where it lies, the list that fills each of its collections, and its name in logs. */
 export interface ContentFile {
   /** The file's name without `.json`; also the key of its version in the embedded database. */
   name: string;
