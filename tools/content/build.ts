@@ -1,10 +1,12 @@
 /**
- * `npm run content:build`: builds the embedded database's content
- * (src/assets/data/content.json), the home screen's tables (src/app/screens/home/home-tables.ts)
- * and the calendar files (src/calendar/) from content/ and the almanac.
+ * `npm run content:build`: builds the embedded database's content of both calendars
+ * (src/assets/data/content.json, and content-nanakshahi.json for the original Nanakshahi calendar),
+ * the home screen's tables of both (src/app/screens/home/home-tables.json) and the calendar files
+ * (src/calendar/) from content/ and the almanac.
  *
  * `npm run content:build -- --from 2026-01-01 --to 2027-12-31 --out-dir DIR` writes the
- * events and thoughts of that range into DIR/content.json only, leaving the app's files alone.
+ * events and thoughts of that range into DIR/content.json and DIR/content-nanakshahi.json only,
+ * leaving the app's files alone.
  */
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -14,28 +16,44 @@ import { EditionYears, dayTextOf, editionRange, readEdition } from '../almanac/d
 import { CivilDate, dayNumber, parseCivilDate } from '../almanac/civil-date';
 import { calendarFiles } from '../calendar/calendar-files';
 import { EventRecord, parseRecord, recordFileName, recordText } from '../calendar/event-record';
+import { buildNanakshahiContent } from '../nanakshahi/content';
+import { readNanakshahi } from '../nanakshahi/placement';
 import { almanacForRange, buildContent } from './content';
-import { buildHomeTables, renderHomeTables } from './home-tables';
+import { homeTablesData, renderHomeTables } from './home-tables';
 import { readSources } from './sources';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export const CONTENT_DIR = resolve(ROOT, 'content');
 export const CONTENT_FILE = resolve(ROOT, 'src/assets/data/content.json');
-export const HOME_TABLES_FILE = resolve(ROOT, 'src/app/screens/home/home-tables.ts');
+export const NANAKSHAHI_CONTENT_FILE = resolve(ROOT, 'src/assets/data/content-nanakshahi.json');
+export const HOME_TABLES_FILE = resolve(ROOT, 'src/app/screens/home/home-tables.json');
 /** Where the calendar files are kept; the build serves them under calendar/. */
 export const CALENDAR_DIR = resolve(ROOT, 'src/calendar');
 
 const contentJson = (value: unknown) => JSON.stringify(value, null, 2) + '\n';
 
-/** The content file's text of a range of days. */
-export function buildRangeContent(from: CivilDate, to: CivilDate, contentDir = CONTENT_DIR): string {
-  return contentJson(buildContent(readSources(contentDir), from, to).content);
+/** The texts of both content files of a range of days. */
+export function buildRangeContent(
+  from: CivilDate,
+  to: CivilDate,
+  contentDir = CONTENT_DIR,
+): { content: string; contentNanakshahi: string } {
+  const sources = readSources(contentDir);
+  const days = almanacForRange(from, to);
+  return {
+    content: contentJson(buildContent(sources, from, to, days).content),
+    contentNanakshahi: contentJson(
+      buildNanakshahiContent(readNanakshahi(contentDir, sources), sources, from, to, days),
+    ),
+  };
 }
 
 /** The app's outputs of an edition, as texts. */
 export interface AppOutputs {
   content: string;
+  /** the events of the original Nanakshahi calendar */
+  contentNanakshahi: string;
   homeTables: string;
   /** the files of src/calendar/ by name: the calendar files and the record of their years' events */
   calendars: Map<string, string>;
@@ -64,12 +82,14 @@ export function buildOutputs(
   now = new Date(),
 ): AppOutputs {
   const sources = readSources(contentDir);
+  const nanakshahi = readNanakshahi(contentDir, sources);
   const range = editionRange(edition);
   const from = parseCivilDate(range.from);
   const to = parseCivilDate(range.to);
   const days = almanacForRange(from, to);
   const { content } = buildContent(sources, from, to, days);
-  const home = buildHomeTables(sources, edition.last_year, days);
+  const contentNanakshahi = buildNanakshahiContent(nanakshahi, sources, from, to, days);
+  const home = homeTablesData(sources, nanakshahi, edition.last_year, days);
   const years = Array.from({ length: edition.last_year - edition.first_year + 1 }, (_, i) => edition.first_year + i);
   const built = calendarFiles({
     content,
@@ -82,7 +102,12 @@ export function buildOutputs(
   });
   const calendars = new Map(built.files);
   for (const [year, record] of built.records) calendars.set(recordFileName(year), recordText(record));
-  return { content: contentJson(content), homeTables: renderHomeTables(home, edition.last_year), calendars };
+  return {
+    content: contentJson(content),
+    contentNanakshahi: contentJson(contentNanakshahi),
+    homeTables: renderHomeTables(home),
+    calendars,
+  };
 }
 
 /** Writes the calendar files and the records of their years, and removes the calendar files of other editions. */
@@ -110,6 +135,7 @@ export function main(args: string[]): number {
   if (values.from === undefined && values.to === undefined && values['out-dir'] === undefined) {
     const out = buildOutputs();
     write(CONTENT_FILE, out.content);
+    write(NANAKSHAHI_CONTENT_FILE, out.contentNanakshahi);
     write(HOME_TABLES_FILE, out.homeTables);
     writeCalendars(out.calendars);
     return 0;
@@ -124,7 +150,9 @@ export function main(args: string[]): number {
     console.error('content:build: --to is before --from');
     return 2;
   }
-  write(join(resolve(values['out-dir']), 'content.json'), buildRangeContent(from, to));
+  const built = buildRangeContent(from, to);
+  write(join(resolve(values['out-dir']), 'content.json'), built.content);
+  write(join(resolve(values['out-dir']), 'content-nanakshahi.json'), built.contentNanakshahi);
   return 0;
 }
 

@@ -7,8 +7,9 @@ import type { DayText } from '../../src/app/services/models';
 import { eraYears } from '../../src/app/screens/calendar/era-years';
 import { almanacForRange } from '../content/content';
 import type { ContentFile } from '../content/content';
+import { HomeTablesData, dateText } from '../content/home-tables';
 import { placeCommemoration } from '../content/placement';
-import { readSources, rowAnniversaries } from '../content/sources';
+import { Commemoration, readSources, rowAnniversaries } from '../content/sources';
 import { dayTextDate, isoDate, parseCivilDate } from '../almanac/civil-date';
 import { EditionOutput, editionOutput, main, writeEdition, yearsText } from './edition';
 
@@ -20,7 +21,7 @@ const EDITION_PATHS = [
   'src/assets/languages',
   'src/assets/jsons',
   'src/assets/data',
-  'src/app/screens/home/home-tables.ts',
+  'src/app/screens/home/home-tables.json',
   'src/app/edition.ts',
   'src/calendar',
   'src/index.html',
@@ -98,7 +99,24 @@ describe('an edition of 2027', () => {
       expect(events, anniversary.id).toEqual(placed);
       expect(events.length, anniversary.id).toBeGreaterThan(0);
     }
-    expect(file('src/app/screens/home/home-tables.ts')).toContain('Dates are those of 2027');
+    // The home tables of both calendars are those of 2027: Amritsar's on the moon, the other on its fixed days.
+    const tables = JSON.parse(file('src/app/screens/home/home-tables.json')) as HomeTablesData;
+    const prakash = placeCommemoration(sources.gurpurabs.rows[0].prakash_utsav as Commemoration, days).find(
+      (d) => d.date.year === 2027,
+    )!;
+    expect(tables.amritsar.en.gurupurabs[0].prakash_utsav).toBe(dateText(prakash, 'en'));
+    expect(tables.nanakshahi.en.gurupurabs[0].prakash_utsav).toBe(dateText(prakash, 'en'));
+    expect(tables.nanakshahi.en.gurupurabs[9].prakash_utsav).toBe('5 JANUARY');
+    expect(tables.amritsar.en.gurupurabs[9].prakash_utsav).not.toBe('5 JANUARY');
+  });
+
+  it('has the events of the original Nanakshahi calendar in 2027', () => {
+    const events = (JSON.parse(file('src/assets/data/content-nanakshahi.json')) as ContentFile).events;
+    expect(events.every((e) => e.start.startsWith('2027-'))).toBe(true);
+    expect(events.map((e) => e.id)).toEqual(
+      expect.arrayContaining(['ev-2027-01-05-prakash-guru-gobind-singh-ji', 'ev-2027-04-14-vaisakhi']),
+    );
+    expect(events.filter((e) => e.id.includes('-sangrand-'))).toHaveLength(12);
   });
 
   it('carries its year in the home title, the document title and the app name', () => {
