@@ -13,11 +13,14 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { EditionYears, dayTextOf, editionRange, readEdition } from '../almanac/day-texts';
+import type { CalendarKept } from '../../src/app/services/calendar-kept-codes';
+import type { DayText } from '../../src/app/services/models';
 import { CivilDate, dayNumber, parseCivilDate } from '../almanac/civil-date';
-import { calendarFiles } from '../calendar/calendar-files';
+import type { AlmanacDay } from '../almanac/almanac';
+import { CALENDAR_LANGUAGES, calendarFiles } from '../calendar/calendar-files';
 import { EventRecord, parseRecord, recordFileName, recordText } from '../calendar/event-record';
-import { buildNanakshahiContent } from '../nanakshahi/content';
-import { readNanakshahi } from '../nanakshahi/placement';
+import { buildNanakshahiContent, nanakshahiSolarText } from '../nanakshahi/content';
+import { NanakshahiSource, readNanakshahi } from '../nanakshahi/placement';
 import { almanacForRange, buildContent } from './content';
 import { homeTablesData, renderHomeTables } from './home-tables';
 import { readSources } from './sources';
@@ -60,13 +63,31 @@ export interface AppOutputs {
 }
 
 /** The records of a calendar folder, of the years asked for that have one. */
-export function readRecords(calendarDir: string, years: readonly number[]): Map<number, EventRecord> {
+export function readRecords(
+  calendarDir: string,
+  years: readonly number[],
+  calendar: CalendarKept = 'amritsar',
+): Map<number, EventRecord> {
   const records = new Map<number, EventRecord>();
   for (const year of years) {
-    const file = join(calendarDir, recordFileName(year));
-    if (existsSync(file)) records.set(year, parseRecord(readFileSync(file, 'utf8'), recordFileName(year)));
+    const name = recordFileName(year, calendar);
+    const file = join(calendarDir, name);
+    if (existsSync(file)) records.set(year, parseRecord(readFileSync(file, 'utf8'), name));
   }
   return records;
+}
+
+/** The day texts of the original Nanakshahi calendar: its own day of the month, the moon's as at Amritsar. */
+function nanakshahiDayTexts(source: NanakshahiSource, days: AlmanacDay[], from: CivilDate, to: CivilDate): DayText[] {
+  return days
+    .filter((d) => d.dayNumber >= dayNumber(from) && d.dayNumber <= dayNumber(to))
+    .map((day) => {
+      const text = dayTextOf(day);
+      const solar = Object.fromEntries(
+        CALENDAR_LANGUAGES.map((lang) => [`text_1_${lang}`, nanakshahiSolarText(source, day.date, lang)]),
+      );
+      return { ...text, ...solar, text_1: solar['text_1_en'] };
+    });
 }
 
 /**
@@ -91,17 +112,25 @@ export function buildOutputs(
   const contentNanakshahi = buildNanakshahiContent(nanakshahi, sources, from, to, days);
   const home = homeTablesData(sources, nanakshahi, edition.last_year, days);
   const years = Array.from({ length: edition.last_year - edition.first_year + 1 }, (_, i) => edition.first_year + i);
-  const built = calendarFiles({
-    content,
-    dayTexts: days.map(dayTextOf),
-    monthly: sources.observances.monthly,
-    firstYear: edition.first_year,
-    lastYear: edition.last_year,
-    records: readRecords(calendarDir, years),
-    now,
-  });
-  const calendars = new Map(built.files);
-  for (const [year, record] of built.records) calendars.set(recordFileName(year), recordText(record));
+  const dayTexts = days.map(dayTextOf);
+  const calendars = new Map<string, string>();
+  for (const [calendar, events, texts] of [
+    ['amritsar', content, dayTexts],
+    ['nanakshahi', contentNanakshahi, nanakshahiDayTexts(nanakshahi, days, from, to)],
+  ] as const) {
+    const built = calendarFiles({
+      calendar,
+      content: events,
+      dayTexts: texts,
+      monthly: sources.observances.monthly,
+      firstYear: edition.first_year,
+      lastYear: edition.last_year,
+      records: readRecords(calendarDir, years, calendar),
+      now,
+    });
+    for (const [name, text] of built.files) calendars.set(name, text);
+    for (const [year, record] of built.records) calendars.set(recordFileName(year, calendar), recordText(record));
+  }
   return {
     content: contentJson(content),
     contentNanakshahi: contentJson(contentNanakshahi),

@@ -68,19 +68,36 @@ describe('an edition of 2027', () => {
     ]);
   });
 
-  it('serves its calendar files under the lasting names too, and keeps the records of the years it leaves', () => {
+  it('serves the calendar files of both calendars under the lasting names too, and keeps the records of the years it leaves', () => {
     const names = ['en', 'hi', 'pb'].flatMap((lang) => [`${lang}.ics`, `${lang}-all.ics`]);
-    for (const name of names) {
-      expect(file(`src/calendar/tavrin-${name}`), name).toBe(file(`src/calendar/tavrin-2027-${name}`));
+    for (const prefix of ['tavrin-', 'tavrin-nanakshahi-']) {
+      for (const name of names) {
+        expect(file(`src/calendar/${prefix}${name}`), name).toBe(file(`src/calendar/${prefix}2027-${name}`));
+      }
     }
     expect(file('src/calendar/tavrin-pb.ics')).toContain('\r\nX-WR-CALNAME:ਗੁਰਪੁਰਬ 2027\r\n');
     expect(file('src/calendar/tavrin-en-all.ics')).toContain('\r\nX-WR-CALNAME:Gurpurabs 2027 · Sangrand\\, ');
-    const uids = Object.keys(JSON.parse(file('src/calendar/record-2027.json')));
-    expect(uids.length).toBeGreaterThan(70);
-    expect(uids.filter((uid) => !/-2027(-\d+)?@tavrin$/.test(uid))).toEqual([]);
+    // Read unfolded: the Gurmukhi name is longer than a line's 75 octets.
+    expect(file('src/calendar/tavrin-nanakshahi-pb.ics').replace(/\r\n /g, '')).toContain(
+      '\r\nX-WR-CALNAME:ਗੁਰਪੁਰਬ 2027\\, ਮੂਲ ਨਾਨਕਸ਼ਾਹੀ (2003)\r\n',
+    );
+    for (const [record, uid] of [
+      ['record-2027.json', /^[a-z-]+-2027(-\d+)?@tavrin$/],
+      ['record-nanakshahi-2027.json', /^nanakshahi-[a-z-]+-2027(-\d+)?@tavrin$/],
+    ] as const) {
+      const uids = Object.keys(JSON.parse(file(`src/calendar/${record}`)));
+      expect(uids.length, record).toBeGreaterThan(70);
+      expect(
+        uids.filter((u) => !uid.test(u)),
+        record,
+      ).toEqual([]);
+    }
+    expect(JSON.parse(file('src/calendar/record-2027.json'))).not.toHaveProperty(['nanakshahi-vaisakhi-2027@tavrin']);
     // Only the edition's own copies of 2021 go: the lasting files are written over, the records stay.
     expect(out.remove.filter((path) => path.startsWith('src/calendar/')).sort()).toEqual(
-      names.map((name) => `src/calendar/tavrin-2021-${name}`).sort(),
+      ['tavrin-2021-', 'tavrin-nanakshahi-2021-']
+        .flatMap((prefix) => names.map((name) => `src/calendar/${prefix}${name}`))
+        .sort(),
     );
   });
 
