@@ -3,7 +3,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { picturePath } from '../src/app/screens/home/home-rows';
-import { events_en, gurupurabs_en } from '../src/app/screens/home/home-tables';
+import homeTables from '../src/app/screens/home/home-tables.json';
+
+const { gurupurabs: gurupurabs_en, events: events_en } = homeTables.amritsar.en;
 
 const dict = JSON.parse(readFileSync('src/assets/languages/en.json', 'utf8'));
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -3,13 +3,17 @@ import { Page } from '@playwright/test';
 
 import { capitalizeWords } from '../src/app/services/capitalize-words';
 import { GurpurabEntry } from '../src/app/services/models';
-import { gurupurabs_en, gurupurabs_hi, gurupurabs_pb } from '../src/app/screens/home/home-tables';
+import homeTables from '../src/app/screens/home/home-tables.json';
 import { GREGORIAN_MONTHS } from '../tools/content/gregorian-months';
 import { expect, openApp, shownScreen, test } from './fixtures';
 import { calendarScreen, dayCell, openCalendarAt } from './support/calendar';
 
 type Code = 'en' | 'hi' | 'pb';
-const TABLES: Record<Code, GurpurabEntry[]> = { en: gurupurabs_en, hi: gurupurabs_hi, pb: gurupurabs_pb };
+const TABLES: Record<Code, GurpurabEntry[]> = {
+  en: homeTables.amritsar.en.gurupurabs,
+  hi: homeTables.amritsar.hi.gurupurabs,
+  pb: homeTables.amritsar.pb.gurupurabs,
+};
 
 interface ShippedEvent {
   id: string;

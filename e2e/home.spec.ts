@@ -2,15 +2,14 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 
 import { GurpurabEntry, HomeEventEntry } from '../src/app/services/models';
-import {
-  events_en,
-  events_hi,
-  events_pb,
-  gurupurabs_en,
-  gurupurabs_hi,
-  gurupurabs_pb,
-} from '../src/app/screens/home/home-tables';
+import homeTables from '../src/app/screens/home/home-tables.json';
 import { expect, openApp, shownScreen, test } from './fixtures';
+
+const {
+  en: { gurupurabs: gurupurabs_en, events: events_en },
+  hi: { gurupurabs: gurupurabs_hi, events: events_hi },
+  pb: { gurupurabs: gurupurabs_pb, events: events_pb },
+} = homeTables.amritsar;
 
 type Code = 'en' | 'hi' | 'pb';
 const TABLES: Record<

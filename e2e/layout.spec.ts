@@ -3,10 +3,12 @@ import { join } from 'node:path';
 import { Page, TestInfo } from '@playwright/test';
 
 import { dayTextPieces } from '../src/app/screens/calendar/day-text-words';
-import { events_en, gurupurabs_en } from '../src/app/screens/home/home-tables';
+import homeTables from '../src/app/screens/home/home-tables.json';
 import { expect, openApp, SCREEN_IN_FRONT, shownScreen, test } from './fixtures';
 import { calendarScreen, openWithStores } from './support/calendar';
 import { DayTextPair, TextGroup, TextProblem, findTextProblems, sweepDayTexts } from './support/layout';
+
+const { gurupurabs: gurupurabs_en, events: events_en } = homeTables.amritsar.en;
 
 // Every text of the headers, titles, cards and menu rows is read whole, in the three languages, at the four sizes,
 // on phones 320, 360 and 390 pixels wide: nothing is clipped or ends in an ellipsis, and no word is broken.

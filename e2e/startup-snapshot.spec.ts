@@ -1,7 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, shownScreen, storeSettings, test } from './fixtures';
-import { events_en, gurupurabs_en } from '../src/app/screens/home/home-tables';
+import homeTables from '../src/app/screens/home/home-tables.json';
+
+const { gurupurabs: gurupurabs_en, events: events_en } = homeTables.amritsar.en;
 
 /** Holds back the app's own scripts, so the page shows only what the host page draws by itself. */
 async function withoutApp(page: Page) {

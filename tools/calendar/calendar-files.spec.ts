@@ -8,24 +8,34 @@ import { AppOutputs, CALENDAR_DIR, CONTENT_DIR, buildOutputs } from '../content/
 import { readSources } from '../content/sources';
 import { civilDate, dayNumber, isoDate, parseCivilDate, wholeDayUtc } from '../almanac/civil-date';
 import { CalendarSet, calendarFileName, editionCalendarFileName } from '../../src/app/services/calendar-files';
+import { CALENDARS_KEPT, CalendarKept } from '../../src/app/services/calendar-kept-codes';
+import { nanakshahiSolarText } from '../../src/app/services/nanakshahi-day';
 import { CALENDAR_LANGUAGES, CalendarInput, LANGUAGE_TAG, calendarFiles, eventUids } from './calendar-files';
 import { EventRecord, parseRecord, recordFileName } from './event-record';
 import { LINE_OCTETS, escapeText, foldLine } from './ics-text';
 
 const SCRIPT = { en: /^[A-Za-z(),. -]+$/, hi: /[\u0900-\u097F]/, pb: /[\u0A00-\u0A7F]/ };
 const SETS: CalendarSet[] = ['gurpurabs', 'all'];
-const FILES = CALENDAR_LANGUAGES.flatMap((lang) => SETS.map((set) => [lang, set] as const));
+const FILES = CALENDARS_KEPT.flatMap((calendar) =>
+  CALENDAR_LANGUAGES.flatMap((lang) => SETS.map((set) => [calendar, lang, set] as const)),
+);
 /** The properties whose values are TEXT, by the component they stand in. */
 const TEXT_PROPERTIES = ['NAME', 'X-WR-CALNAME', 'DESCRIPTION', 'X-WR-CALDESC', 'SUMMARY'];
 
 let outputs: AppOutputs;
 let content: ContentFile;
+/** The events of each calendar's files. */
+let eventsOfCalendar: Record<CalendarKept, ContentEvent[]>;
 let dayTexts: Map<string, Record<string, string>>;
 let dayTextList: DayText[];
 
 beforeAll(() => {
   outputs = buildOutputs();
   content = JSON.parse(outputs.content) as ContentFile;
+  eventsOfCalendar = {
+    amritsar: content.events,
+    nanakshahi: (JSON.parse(outputs.contentNanakshahi) as ContentFile).events,
+  };
   const file = JSON.parse(readFileSync(join(CALENDAR_DIR, '../assets/jsons/every-day-texts.json'), 'utf8'));
   dayTextList = file.each_day_texts as DayText[];
   dayTexts = new Map(
@@ -58,16 +68,30 @@ const unfolded = (text: string) => text.replace(/\r\n /g, '').split('\r\n').slic
 const notShouted = (lang: string, text: string) =>
   lang === 'en' ? text.replace(/[A-Z]+/g, (w) => w[0] + w.slice(1).toLowerCase()) : text;
 
+/** A day's solar text in a calendar: the day text's at Amritsar, the app's own count in the other. */
+const solarText = (calendar: CalendarKept, date: string, texts: Record<string, string>, lang: 'en' | 'hi' | 'pb') => {
+  if (calendar === 'amritsar') return texts[`text_1_${lang}`];
+  const [y, m, d] = date.split('-').map(Number);
+  return nanakshahiSolarText(new Date(y, m - 1, d, 12), lang);
+};
+
 describe('calendar files', () => {
   it('are the committed files, the lasting ones the same as the edition’s, whatever the clock says', () => {
-    const names = FILES.flatMap(([lang, set]) => [
-      calendarFileName(lang, set),
-      editionCalendarFileName(2021, lang, set),
+    const names = FILES.flatMap(([calendar, lang, set]) => [
+      calendarFileName(lang, set, calendar),
+      editionCalendarFileName(2021, lang, set, calendar),
     ]);
-    expect([...outputs.calendars.keys()].sort()).toEqual([...names, 'record-2020.json', 'record-2021.json'].sort());
-    for (const [lang, set] of FILES) {
-      expect(outputs.calendars.get(calendarFileName(lang, set)), `${lang}, ${set}`).toBe(
-        outputs.calendars.get(editionCalendarFileName(2021, lang, set)),
+    const records = [
+      'record-2020.json',
+      'record-2021.json',
+      'record-nanakshahi-2020.json',
+      'record-nanakshahi-2021.json',
+    ];
+    expect([...outputs.calendars.keys()].sort()).toEqual([...names, ...records].sort());
+    expect(new Set(names).size).toBe(names.length);
+    for (const [calendar, lang, set] of FILES) {
+      expect(outputs.calendars.get(calendarFileName(lang, set, calendar)), `${calendar}, ${lang}, ${set}`).toBe(
+        outputs.calendars.get(editionCalendarFileName(2021, lang, set, calendar)),
       );
     }
     // Built years later from the same content, nothing changes: no date of the files comes from the clock.
@@ -78,38 +102,79 @@ describe('calendar files', () => {
     }
   });
 
+  const NANAKSHAHI = { en: 'Original Nanakshahi (2003)', hi: 'मूल नानकशाही (2003)', pb: 'ਮੂਲ ਨਾਨਕਸ਼ਾਹੀ (2003)' };
   it.each([
-    ['en', 'gurpurabs', 'Gurpurabs 2020–2021'],
-    ['hi', 'gurpurabs', 'गुरपुरब 2020–2021'],
-    ['pb', 'gurpurabs', 'ਗੁਰਪੁਰਬ 2020–2021'],
-    ['en', 'all', 'Gurpurabs 2020–2021 · Sangrand, Puranmashi, Masia'],
-    ['hi', 'all', 'गुरपुरब 2020–2021 · संगरांद, पूरनमासी, मस्सिआ'],
-    ['pb', 'all', 'ਗੁਰਪੁਰਬ 2020–2021 · ਸੰਗਰਾਂਦ, ਪੂਰਨਮਾਸ਼ੀ, ਮੱਸਿਆ'],
-  ] as const)('%s, %s: is named "%s" in its language, with a description of it', (lang, set, name) => {
-    const text = outputs.calendars.get(calendarFileName(lang, set))!;
+    ['amritsar', 'en', 'gurpurabs', 'Gurpurabs 2020–2021'],
+    ['amritsar', 'hi', 'gurpurabs', 'गुरपुरब 2020–2021'],
+    ['amritsar', 'pb', 'gurpurabs', 'ਗੁਰਪੁਰਬ 2020–2021'],
+    ['amritsar', 'en', 'all', 'Gurpurabs 2020–2021 · Sangrand, Puranmashi, Masia'],
+    ['amritsar', 'hi', 'all', 'गुरपुरब 2020–2021 · संगरांद, पूरनमासी, मस्सिआ'],
+    ['amritsar', 'pb', 'all', 'ਗੁਰਪੁਰਬ 2020–2021 · ਸੰਗਰਾਂਦ, ਪੂਰਨਮਾਸ਼ੀ, ਮੱਸਿਆ'],
+    ['nanakshahi', 'en', 'gurpurabs', 'Gurpurabs 2020–2021, Original Nanakshahi (2003)'],
+    ['nanakshahi', 'hi', 'gurpurabs', 'गुरपुरब 2020–2021, मूल नानकशाही (2003)'],
+    ['nanakshahi', 'pb', 'gurpurabs', 'ਗੁਰਪੁਰਬ 2020–2021, ਮੂਲ ਨਾਨਕਸ਼ਾਹੀ (2003)'],
+    ['nanakshahi', 'en', 'all', 'Gurpurabs 2020–2021, Original Nanakshahi (2003) · Sangrand, Puranmashi, Masia'],
+    ['nanakshahi', 'hi', 'all', 'गुरपुरब 2020–2021, मूल नानकशाही (2003) · संगरांद, पूरनमासी, मस्सिआ'],
+    ['nanakshahi', 'pb', 'all', 'ਗੁਰਪੁਰਬ 2020–2021, ਮੂਲ ਨਾਨਕਸ਼ਾਹੀ (2003) · ਸੰਗਰਾਂਦ, ਪੂਰਨਮਾਸ਼ੀ, ਮੱਸਿਆ'],
+  ] as const)('%s, %s, %s: is named "%s" in its language, with a description of it', (kept, lang, set, name) => {
+    const text = outputs.calendars.get(calendarFileName(lang, set, kept))!;
     const calendar = calendarOf(text);
     expect(calendar.getFirstPropertyValue('x-wr-calname')).toBe(name);
     expect(calendar.getFirstPropertyValue('name')).toBe(name);
     expect(calendar.getFirstProperty('name')!.getParameter('language')).toBe(LANGUAGE_TAG[lang]);
     const description = calendar.getFirstPropertyValue('x-wr-caldesc') as string;
     expect(description).toContain('2020–2021');
-    expect(description).toMatch(lang === 'en' ? /^The gurpurabs and observances of 2020–2021,/ : SCRIPT[lang]);
+    expect(description).toMatch(lang === 'en' ? /^The gurpurabs and observances of 2020–2021[, ]/ : SCRIPT[lang]);
+    // The second calendar's description names it; Amritsar's names no calendar, as it always has.
+    expect(description.includes(NANAKSHAHI[lang])).toBe(kept === 'nanakshahi');
     expect(calendar.getFirstPropertyValue('description')).toBe(description);
     expect(calendar.getFirstPropertyValue('method')).toBeNull();
   });
 
-  describe.each(FILES)('%s, %s', (lang, set) => {
+  it('give the two calendars no UID in common, so that neither writes over the other in a calendar app', () => {
+    const uidsOf = (kept: CalendarKept) =>
+      new Set(eventsOf(outputs.calendars.get(calendarFileName('en', 'all', kept))!).map((e) => e.uid));
+    const amritsar = uidsOf('amritsar');
+    const nanakshahi = uidsOf('nanakshahi');
+    expect(nanakshahi.size).toBe(eventsOfCalendar.nanakshahi.length);
+    expect([...nanakshahi].filter((uid) => amritsar.has(uid))).toEqual([]);
+    expect(nanakshahi).toContain('nanakshahi-vaisakhi-2021@tavrin');
+    expect(amritsar).toContain('vaisakhi-2021@tavrin');
+  });
+
+  it.each(CALENDAR_LANGUAGES)(
+    '%s: the original Nanakshahi files keep the Prakash of Sri Guru Gobind Singh Ji on 5 January 2021',
+    (lang) => {
+      for (const set of SETS) {
+        const on5 = eventsOf(outputs.calendars.get(calendarFileName(lang, set, 'nanakshahi'))!).filter(
+          (e) => isoOf(e.startDate) === '2021-01-05',
+        );
+        const event = eventsOfCalendar.nanakshahi.find((e) => e.id === 'ev-2021-01-05-prakash-guru-gobind-singh-ji')!;
+        expect(
+          on5.map((e) => e.summary),
+          set,
+        ).toContain(event[`title_${lang}`]);
+        expect(on5.find((e) => e.summary === event[`title_${lang}`])!.description).toMatch(
+          { en: /^23 Poh · /, hi: /^23 पोह · /, pb: /^23 ਪੋਹ · / }[lang],
+        );
+      }
+    },
+  );
+
+  describe.each(FILES)('%s, %s, %s', (kept, lang, set) => {
     let text: string;
     let events: ICAL.Event[];
+    let all: ContentEvent[];
     beforeAll(() => {
-      text = outputs.calendars.get(calendarFileName(lang, set))!;
+      text = outputs.calendars.get(calendarFileName(lang, set, kept))!;
       events = eventsOf(text);
+      all = eventsOfCalendar[kept];
     });
 
     it('hold every event of the set once, as a whole day on its date, titled in its language', () => {
-      const expected = content.events.filter((e) => set === 'all' || e.priority !== 3);
-      expect(expected.length).toBeGreaterThan(set === 'all' ? 150 : 80);
-      const uids = eventUids(content.events);
+      const expected = all.filter((e) => set === 'all' || e.priority !== 3);
+      expect(expected.length).toBeGreaterThan(set === 'all' ? 150 : kept === 'amritsar' ? 80 : 70);
+      const uids = eventUids(all, kept);
       const byUid = new Map<string, ICAL.Event[]>();
       for (const e of events) byUid.set(e.uid, [...(byUid.get(e.uid) ?? []), e]);
       expect(events).toHaveLength(expected.length);
@@ -128,14 +193,16 @@ describe('calendar files', () => {
           LANGUAGE_TAG[lang],
         );
         const texts = dayTexts.get(date)!;
-        expect(shown.description).toBe(notShouted(lang, `${texts[`text_1_${lang}`]} · ${texts[`text_2_${lang}`]}`));
+        expect(shown.description).toBe(
+          notShouted(lang, `${solarText(kept, date, texts, lang)} · ${texts[`text_2_${lang}`]}`),
+        );
         expect(shown.description, event.id).not.toMatch(/[A-Z]{2}/);
       }
     });
 
     it('remind of every gurpurab and observance at 18:00 of the evening before, and of no monthly day', () => {
-      const uids = eventUids(content.events);
-      const priority = new Map(content.events.map((e) => [uids.get(e.id), e.priority]));
+      const uids = eventUids(all, kept);
+      const priority = new Map(all.map((e) => [uids.get(e.id), e.priority]));
       let reminded = 0;
       for (const event of events) {
         const alarms = event.component.getAllSubcomponents('valarm');
@@ -156,7 +223,7 @@ describe('calendar files', () => {
         expect(isoOf(at)).toBe(isoOf(dayBefore));
         reminded++;
       }
-      expect(reminded).toBe(content.events.filter((e) => e.priority !== 3).length);
+      expect(reminded).toBe(all.filter((e) => e.priority !== 3).length);
     });
 
     it('are written as the format asks: escaped texts, lines of at most 75 octets, every line ended by CRLF', () => {

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { CalendarSet, calendarFileName, editionCalendarFileName } from '../../src/app/services/calendar-files';
+import type { CalendarKept } from '../../src/app/services/calendar-kept-codes';
 import type { DayText } from '../../src/app/services/models';
 import type { TextLanguage } from '../almanac/texts';
 import { dayTextDate, isoDate, parseCivilDate } from '../almanac/civil-date';
@@ -17,13 +18,22 @@ export const LANGUAGE_TAG: Record<TextLanguage, string> = { en: 'en', hi: 'hi', 
 /** The calendar's title word in each language. */
 const TITLE: Record<TextLanguage, string> = { en: 'Gurpurabs', hi: 'गुरपुरब', pb: 'ਗੁਰਪੁਰਬ' };
 
+/** The second calendar's name in each language; Amritsar's files name none, as they always have. */
+export const NANAKSHAHI_NAME: Record<TextLanguage, string> = {
+  en: 'Original Nanakshahi (2003)',
+  hi: 'मूल नानकशाही (2003)',
+  pb: 'ਮੂਲ ਨਾਨਕਸ਼ਾਹੀ (2003)',
+};
+
 /** The alarm of a gurpurab or observance: 18:00 of the evening before, six hours before its whole day begins. */
 export const ALARM_TRIGGER = '-PT6H';
 
 const SETS: CalendarSet[] = ['gurpurabs', 'all'];
 
 export interface CalendarInput {
-  content: ContentFile;
+  /** whose days the files hold; Amritsar's unless given */
+  calendar?: CalendarKept;
+  content: Pick<ContentFile, 'events'>;
   dayTexts: readonly DayText[];
   monthly: ObservanceSource['monthly'];
   firstYear: number;
@@ -49,7 +59,8 @@ export function editionYearsText(firstYear: number, lastYear: number): string {
 
 /** A calendar's name in its language: "Gurpurabs 2020–2021", and for the set with the monthly days their names too. */
 export function calendarName(input: CalendarInput, lang: TextLanguage, set: CalendarSet): string {
-  const name = `${TITLE[lang]} ${editionYearsText(input.firstYear, input.lastYear)}`;
+  const years = `${TITLE[lang]} ${editionYearsText(input.firstYear, input.lastYear)}`;
+  const name = input.calendar === 'nanakshahi' ? `${years}, ${NANAKSHAHI_NAME[lang]}` : years;
   const { sangrand, puranmashi, masia } = input.monthly;
   return set === 'all' ? `${name} · ${sangrand[lang]}, ${puranmashi[lang]}, ${masia[lang]}` : name;
 }
@@ -61,19 +72,27 @@ export function calendarDescription(input: CalendarInput, lang: TextLanguage, se
   const p = input.monthly.puranmashi[lang];
   const m = input.monthly.masia[lang];
   const all = set === 'all';
+  // The second calendar says by which calendar its days are kept.
+  const ns = input.calendar === 'nanakshahi';
   switch (lang) {
-    case 'en':
+    case 'en': {
+      const kept = ns ? ` by the ${NANAKSHAHI_NAME.en} calendar` : '';
       return all
-        ? `The gurpurabs and observances of ${years}, with every ${s}, ${p} and ${m}, each with the day's solar and lunar date.`
-        : `The gurpurabs and observances of ${years}, each with the day's solar and lunar date.`;
-    case 'hi':
+        ? `The gurpurabs and observances of ${years}${kept}, with every ${s}, ${p} and ${m}, each with the day's solar and lunar date.`
+        : `The gurpurabs and observances of ${years}${kept}, each with the day's solar and lunar date.`;
+    }
+    case 'hi': {
+      const kept = ns ? ` ${NANAKSHAHI_NAME.hi} कैलेंडर के अनुसार,` : '';
       return all
-        ? `${years} के गुरपुरब, अन्य दिवस, ${s}, ${p} और ${m}, हर दिन की सौर और चंद्र तिथि के साथ।`
-        : `${years} के गुरपुरब और अन्य दिवस, हर दिन की सौर और चंद्र तिथि के साथ।`;
-    case 'pb':
+        ? `${years} के गुरपुरब, अन्य दिवस, ${s}, ${p} और ${m},${kept} हर दिन की सौर और चंद्र तिथि के साथ।`
+        : `${years} के गुरपुरब और अन्य दिवस,${kept} हर दिन की सौर और चंद्र तिथि के साथ।`;
+    }
+    case 'pb': {
+      const kept = ns ? ` ${NANAKSHAHI_NAME.pb} ਕੈਲੰਡਰ ਅਨੁਸਾਰ,` : '';
       return all
-        ? `${years} ਦੇ ਗੁਰਪੁਰਬ, ਹੋਰ ਦਿਹਾੜੇ, ${s}, ${p} ਅਤੇ ${m}, ਹਰ ਦਿਨ ਦੀ ਸੂਰਜੀ ਅਤੇ ਚੰਦਰ ਤਿਥੀ ਸਮੇਤ।`
-        : `${years} ਦੇ ਗੁਰਪੁਰਬ ਅਤੇ ਹੋਰ ਦਿਹਾੜੇ, ਹਰ ਦਿਨ ਦੀ ਸੂਰਜੀ ਅਤੇ ਚੰਦਰ ਤਿਥੀ ਸਮੇਤ।`;
+        ? `${years} ਦੇ ਗੁਰਪੁਰਬ, ਹੋਰ ਦਿਹਾੜੇ, ${s}, ${p} ਅਤੇ ${m},${kept} ਹਰ ਦਿਨ ਦੀ ਸੂਰਜੀ ਅਤੇ ਚੰਦਰ ਤਿਥੀ ਸਮੇਤ।`
+        : `${years} ਦੇ ਗੁਰਪੁਰਬ ਅਤੇ ਹੋਰ ਦਿਹਾੜੇ,${kept} ਹਰ ਦਿਨ ਦੀ ਸੂਰਜੀ ਅਤੇ ਚੰਦਰ ਤਿਥੀ ਸਮੇਤ।`;
+    }
   }
 }
 
@@ -82,16 +101,19 @@ const EVENT_ID = /^ev-(\d{4})-\d\d-\d\d-(.+)$/;
 /**
  * Each event's UID, by event id: its commemoration and the year it is kept in
  * ("prakash-guru-nanak-dev-ji-2021@tavrin"), and for a second keeping in the same year its ordinal
- * ("puranmashi-2021-2@tavrin"). Not its date, so a corrected date is the same event.
+ * ("puranmashi-2021-2@tavrin"). Not its date, so a corrected date is the same event. The second
+ * calendar's begin with its name ("nanakshahi-vaisakhi-2021@tavrin"), so that someone subscribed
+ * to both never has an event of one written over by the other's.
  */
-export function eventUids(events: readonly ContentEvent[]): Map<string, string> {
+export function eventUids(events: readonly ContentEvent[], calendar: CalendarKept = 'amritsar'): Map<string, string> {
+  const prefix = calendar === 'amritsar' ? '' : `${calendar}-`;
   const inOrder = [...events].sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
   const kept = new Map<string, number>();
   const uids = new Map<string, string>();
   for (const event of inOrder) {
     const match = EVENT_ID.exec(event.id);
     if (!match) throw new Error(`${event.id}: not an event id of the content build`);
-    const base = `${match[2]}-${match[1]}`;
+    const base = `${prefix}${match[2]}-${match[1]}`;
     const n = (kept.get(base) ?? 0) + 1;
     kept.set(base, n);
     uids.set(event.id, `${base}${n > 1 ? `-${n}` : ''}@tavrin`);
@@ -116,7 +138,7 @@ interface EventText {
 
 function eventTexts(input: CalendarInput): EventText[] {
   const texts = new Map(input.dayTexts.map((t) => [t.date, t]));
-  const uids = eventUids(input.content.events);
+  const uids = eventUids(input.content.events, input.calendar);
   return input.content.events.map((event) => {
     // Events are stored on their civil date, which the start's date part names.
     const date = parseCivilDate(event.start.slice(0, 10));
@@ -228,8 +250,8 @@ export function calendarFiles(input: CalendarInput): CalendarOutput {
   for (const lang of CALENDAR_LANGUAGES) {
     for (const set of SETS) {
       const text = calendarText(input, events, lang, set);
-      files.set(calendarFileName(lang, set), text);
-      files.set(editionCalendarFileName(input.lastYear, lang, set), text);
+      files.set(calendarFileName(lang, set, input.calendar), text);
+      files.set(editionCalendarFileName(input.lastYear, lang, set, input.calendar), text);
     }
   }
   return { files, records };

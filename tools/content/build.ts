@@ -1,54 +1,93 @@
 /**
- * `npm run content:build`: builds the embedded database's content
- * (src/assets/data/content.json), the home screen's tables (src/app/screens/home/home-tables.ts)
- * and the calendar files (src/calendar/) from content/ and the almanac.
+ * `npm run content:build`: builds the embedded database's content of both calendars
+ * (src/assets/data/content.json, and content-nanakshahi.json for the original Nanakshahi calendar),
+ * the home screen's tables of both (src/app/screens/home/home-tables.json) and the calendar files
+ * (src/calendar/) from content/ and the almanac.
  *
  * `npm run content:build -- --from 2026-01-01 --to 2027-12-31 --out-dir DIR` writes the
- * events and thoughts of that range into DIR/content.json only, leaving the app's files alone.
+ * events and thoughts of that range into DIR/content.json and DIR/content-nanakshahi.json only,
+ * leaving the app's files alone.
  */
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { EditionYears, dayTextOf, editionRange, readEdition } from '../almanac/day-texts';
+import type { CalendarKept } from '../../src/app/services/calendar-kept-codes';
+import type { DayText } from '../../src/app/services/models';
 import { CivilDate, dayNumber, parseCivilDate } from '../almanac/civil-date';
-import { calendarFiles } from '../calendar/calendar-files';
+import type { AlmanacDay } from '../almanac/almanac';
+import { CALENDAR_LANGUAGES, calendarFiles } from '../calendar/calendar-files';
 import { EventRecord, parseRecord, recordFileName, recordText } from '../calendar/event-record';
+import { buildNanakshahiContent, nanakshahiSolarText } from '../nanakshahi/content';
+import { NanakshahiSource, readNanakshahi } from '../nanakshahi/placement';
 import { almanacForRange, buildContent } from './content';
-import { buildHomeTables, renderHomeTables } from './home-tables';
+import { homeTablesData, renderHomeTables } from './home-tables';
 import { readSources } from './sources';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export const CONTENT_DIR = resolve(ROOT, 'content');
 export const CONTENT_FILE = resolve(ROOT, 'src/assets/data/content.json');
-export const HOME_TABLES_FILE = resolve(ROOT, 'src/app/screens/home/home-tables.ts');
+export const NANAKSHAHI_CONTENT_FILE = resolve(ROOT, 'src/assets/data/content-nanakshahi.json');
+export const HOME_TABLES_FILE = resolve(ROOT, 'src/app/screens/home/home-tables.json');
 /** Where the calendar files are kept; the build serves them under calendar/. */
 export const CALENDAR_DIR = resolve(ROOT, 'src/calendar');
 
 const contentJson = (value: unknown) => JSON.stringify(value, null, 2) + '\n';
 
-/** The content file's text of a range of days. */
-export function buildRangeContent(from: CivilDate, to: CivilDate, contentDir = CONTENT_DIR): string {
-  return contentJson(buildContent(readSources(contentDir), from, to).content);
+/** The texts of both content files of a range of days. */
+export function buildRangeContent(
+  from: CivilDate,
+  to: CivilDate,
+  contentDir = CONTENT_DIR,
+): { content: string; contentNanakshahi: string } {
+  const sources = readSources(contentDir);
+  const days = almanacForRange(from, to);
+  return {
+    content: contentJson(buildContent(sources, from, to, days).content),
+    contentNanakshahi: contentJson(
+      buildNanakshahiContent(readNanakshahi(contentDir, sources), sources, from, to, days),
+    ),
+  };
 }
 
 /** The app's outputs of an edition, as texts. */
 export interface AppOutputs {
   content: string;
+  /** the events of the original Nanakshahi calendar */
+  contentNanakshahi: string;
   homeTables: string;
   /** the files of src/calendar/ by name: the calendar files and the record of their years' events */
   calendars: Map<string, string>;
 }
 
 /** The records of a calendar folder, of the years asked for that have one. */
-export function readRecords(calendarDir: string, years: readonly number[]): Map<number, EventRecord> {
+export function readRecords(
+  calendarDir: string,
+  years: readonly number[],
+  calendar: CalendarKept = 'amritsar',
+): Map<number, EventRecord> {
   const records = new Map<number, EventRecord>();
   for (const year of years) {
-    const file = join(calendarDir, recordFileName(year));
-    if (existsSync(file)) records.set(year, parseRecord(readFileSync(file, 'utf8'), recordFileName(year)));
+    const name = recordFileName(year, calendar);
+    const file = join(calendarDir, name);
+    if (existsSync(file)) records.set(year, parseRecord(readFileSync(file, 'utf8'), name));
   }
   return records;
+}
+
+/** The day texts of the original Nanakshahi calendar: its own day of the month, the moon's as at Amritsar. */
+function nanakshahiDayTexts(source: NanakshahiSource, days: AlmanacDay[], from: CivilDate, to: CivilDate): DayText[] {
+  return days
+    .filter((d) => d.dayNumber >= dayNumber(from) && d.dayNumber <= dayNumber(to))
+    .map((day) => {
+      const text = dayTextOf(day);
+      const solar = Object.fromEntries(
+        CALENDAR_LANGUAGES.map((lang) => [`text_1_${lang}`, nanakshahiSolarText(source, day.date, lang)]),
+      );
+      return { ...text, ...solar, text_1: solar['text_1_en'] };
+    });
 }
 
 /**
@@ -64,25 +103,40 @@ export function buildOutputs(
   now = new Date(),
 ): AppOutputs {
   const sources = readSources(contentDir);
+  const nanakshahi = readNanakshahi(contentDir, sources);
   const range = editionRange(edition);
   const from = parseCivilDate(range.from);
   const to = parseCivilDate(range.to);
   const days = almanacForRange(from, to);
   const { content } = buildContent(sources, from, to, days);
-  const home = buildHomeTables(sources, edition.last_year, days);
+  const contentNanakshahi = buildNanakshahiContent(nanakshahi, sources, from, to, days);
+  const home = homeTablesData(sources, nanakshahi, edition.last_year, days);
   const years = Array.from({ length: edition.last_year - edition.first_year + 1 }, (_, i) => edition.first_year + i);
-  const built = calendarFiles({
-    content,
-    dayTexts: days.map(dayTextOf),
-    monthly: sources.observances.monthly,
-    firstYear: edition.first_year,
-    lastYear: edition.last_year,
-    records: readRecords(calendarDir, years),
-    now,
-  });
-  const calendars = new Map(built.files);
-  for (const [year, record] of built.records) calendars.set(recordFileName(year), recordText(record));
-  return { content: contentJson(content), homeTables: renderHomeTables(home, edition.last_year), calendars };
+  const dayTexts = days.map(dayTextOf);
+  const calendars = new Map<string, string>();
+  for (const [calendar, events, texts] of [
+    ['amritsar', content, dayTexts],
+    ['nanakshahi', contentNanakshahi, nanakshahiDayTexts(nanakshahi, days, from, to)],
+  ] as const) {
+    const built = calendarFiles({
+      calendar,
+      content: events,
+      dayTexts: texts,
+      monthly: sources.observances.monthly,
+      firstYear: edition.first_year,
+      lastYear: edition.last_year,
+      records: readRecords(calendarDir, years, calendar),
+      now,
+    });
+    for (const [name, text] of built.files) calendars.set(name, text);
+    for (const [year, record] of built.records) calendars.set(recordFileName(year, calendar), recordText(record));
+  }
+  return {
+    content: contentJson(content),
+    contentNanakshahi: contentJson(contentNanakshahi),
+    homeTables: renderHomeTables(home),
+    calendars,
+  };
 }
 
 /** Writes the calendar files and the records of their years, and removes the calendar files of other editions. */
@@ -110,6 +164,7 @@ export function main(args: string[]): number {
   if (values.from === undefined && values.to === undefined && values['out-dir'] === undefined) {
     const out = buildOutputs();
     write(CONTENT_FILE, out.content);
+    write(NANAKSHAHI_CONTENT_FILE, out.contentNanakshahi);
     write(HOME_TABLES_FILE, out.homeTables);
     writeCalendars(out.calendars);
     return 0;
@@ -124,7 +179,9 @@ export function main(args: string[]): number {
     console.error('content:build: --to is before --from');
     return 2;
   }
-  write(join(resolve(values['out-dir']), 'content.json'), buildRangeContent(from, to));
+  const built = buildRangeContent(from, to);
+  write(join(resolve(values['out-dir']), 'content.json'), built.content);
+  write(join(resolve(values['out-dir']), 'content-nanakshahi.json'), built.contentNanakshahi);
   return 0;
 }
 

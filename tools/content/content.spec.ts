@@ -8,7 +8,7 @@ import { AlmanacDay, almanacDays, namesLunarDate } from '../almanac/almanac';
 import { dayNumber, isoDate, parseCivilDate } from '../almanac/civil-date';
 import { dayTextOf } from '../almanac/day-texts';
 import { WORDS } from '../almanac/texts';
-import { CONTENT_DIR, CONTENT_FILE, HOME_TABLES_FILE, buildOutputs, main } from './build';
+import { CONTENT_DIR, CONTENT_FILE, HOME_TABLES_FILE, NANAKSHAHI_CONTENT_FILE, buildOutputs, main } from './build';
 import { ContentFile, Placement, almanacForRange, buildContent } from './content';
 import { HomeTables, buildHomeTables, dateText } from './home-tables';
 import { placeCommemoration } from './placement';
@@ -51,9 +51,10 @@ const keeping = (c: Commemoration, among = placements) =>
 const placedDates = (c: Commemoration) => keeping(c).map((p) => dateOf(p.event.start));
 
 describe('content build', () => {
-  it('has written the committed content and home tables from the sources', () => {
+  it('has written the committed content of both calendars and home tables from the sources', () => {
     const out = buildOutputs();
     expect(readFileSync(CONTENT_FILE, 'utf8'), 'run npm run content:build').toBe(out.content);
+    expect(readFileSync(NANAKSHAHI_CONTENT_FILE, 'utf8'), 'run npm run content:build').toBe(out.contentNanakshahi);
     expect(readFileSync(HOME_TABLES_FILE, 'utf8'), 'run npm run content:build').toBe(out.homeTables);
   });
 
@@ -245,9 +246,15 @@ describe('other ranges', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('writes the events and thoughts of a range into DIR/content.json without touching the app', () => {
-    const before = [CONTENT_FILE, HOME_TABLES_FILE].map((f) => statSync(f).mtimeMs);
+    const app = [CONTENT_FILE, NANAKSHAHI_CONTENT_FILE, HOME_TABLES_FILE];
+    const before = app.map((f) => statSync(f).mtimeMs);
     expect(main(['--from', '2026-01-01', '--to', '2027-12-31', '--out-dir', dir])).toBe(0);
-    expect([CONTENT_FILE, HOME_TABLES_FILE].map((f) => statSync(f).mtimeMs)).toEqual(before);
+    expect(app.map((f) => statSync(f).mtimeMs)).toEqual(before);
+    // The second calendar's events beside them, of the same range.
+    const nanakshahi = JSON.parse(readFileSync(join(dir, 'content-nanakshahi.json'), 'utf8')) as ContentFile;
+    expect(Object.keys(nanakshahi)).toEqual(['version', 'events']);
+    expect(nanakshahi.events.map((e) => e.id)).toContain('ev-2027-01-05-prakash-guru-gobind-singh-ji');
+    expect(nanakshahi.events.every((e) => /^202[67]-\d\d-\d\dT10:00:00\.000Z$/.test(e.start))).toBe(true);
     const written = JSON.parse(readFileSync(join(dir, 'content.json'), 'utf8')) as ContentFile;
     expect(written.thoughts.map((t) => t.id)).toEqual(
       [2026, 2027].flatMap((y) => Array.from({ length: 12 }, (_, m) => `th-${y}-${String(m + 1).padStart(2, '0')}`)),
@@ -321,8 +328,8 @@ describe('traditional dates', () => {
 
 describe('home tables', () => {
   const langs = ['en', 'hi', 'pb'] as const;
-  const gurpurabs = (lang: (typeof langs)[number]): GurpurabEntry[] => home[`gurupurabs_${lang}`];
-  const observances = (lang: (typeof langs)[number]): HomeEventEntry[] => home[`events_${lang}`];
+  const gurpurabs = (lang: (typeof langs)[number]): GurpurabEntry[] => home[lang].gurupurabs;
+  const observances = (lang: (typeof langs)[number]): HomeEventEntry[] => home[lang].events;
   const DATE = {
     en: /^([1-9]|[12]\d|3[01]) [A-Z]+$/,
     hi: /^([1-9]|[12]\d|3[01]) [\u0900-\u097F]+$/,

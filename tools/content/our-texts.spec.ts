@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import * as tables from '../../src/app/screens/home/home-tables';
-import { CONTENT_DIR, CONTENT_FILE } from './build';
+import { CONTENT_DIR, CONTENT_FILE, HOME_TABLES_FILE, NANAKSHAHI_CONTENT_FILE } from './build';
 import { ContentFile } from './content';
+import type { HomeTablesData } from './home-tables';
 import { readSources } from './sources';
 import { gurmukhiToDevanagari } from './transliterate';
 
@@ -22,17 +22,21 @@ function leaves(tree: Record<string, unknown>, prefix = ''): [string, string][] 
   );
 }
 
-/** Every Hindi and Punjabi text of ours: event titles, thoughts, home-table texts and dictionary texts. */
+/** Every Hindi and Punjabi text of ours: both calendars' event titles and home-table texts, thoughts and dictionary texts. */
 function ourTexts(): [string, string][] {
   const content = JSON.parse(readFileSync(CONTENT_FILE, 'utf8')) as ContentFile;
+  const nanakshahi = JSON.parse(readFileSync(NANAKSHAHI_CONTENT_FILE, 'utf8')) as Pick<ContentFile, 'events'>;
   const texts: [string, string][] = [];
   for (const e of content.events) texts.push([e.id, e.title_hi], [e.id, e.title_pb]);
+  for (const e of nanakshahi.events) texts.push([`nanakshahi ${e.id}`, e.title_hi], [`nanakshahi ${e.id}`, e.title_pb]);
   for (const t of content.thoughts) texts.push([t.id, t.value_hi], [t.id, t.value_pb]);
-  for (const [name, rows] of Object.entries(tables)) {
-    if (!/_(hi|pb)$/.test(name)) continue;
-    for (const row of rows as object[]) {
-      for (const [key, value] of Object.entries(row)) {
-        if (typeof value === 'string' && key !== 'image_name') texts.push([`${name} ${key}`, value]);
+  const tables = JSON.parse(readFileSync(HOME_TABLES_FILE, 'utf8')) as HomeTablesData;
+  for (const [calendar, byLanguage] of Object.entries(tables)) {
+    for (const lang of ['hi', 'pb'] as const) {
+      for (const row of [...byLanguage[lang].gurupurabs, ...byLanguage[lang].events]) {
+        for (const [key, value] of Object.entries(row)) {
+          if (typeof value === 'string' && key !== 'image_name') texts.push([`${calendar} ${lang} ${key}`, value]);
+        }
       }
     }
   }

@@ -7,8 +7,9 @@ import type { DayText } from '../../src/app/services/models';
 import { eraYears } from '../../src/app/screens/calendar/era-years';
 import { almanacForRange } from '../content/content';
 import type { ContentFile } from '../content/content';
+import { HomeTablesData, dateText } from '../content/home-tables';
 import { placeCommemoration } from '../content/placement';
-import { readSources, rowAnniversaries } from '../content/sources';
+import { Commemoration, readSources, rowAnniversaries } from '../content/sources';
 import { dayTextDate, isoDate, parseCivilDate } from '../almanac/civil-date';
 import { EditionOutput, editionOutput, main, writeEdition, yearsText } from './edition';
 
@@ -20,7 +21,7 @@ const EDITION_PATHS = [
   'src/assets/languages',
   'src/assets/jsons',
   'src/assets/data',
-  'src/app/screens/home/home-tables.ts',
+  'src/app/screens/home/home-tables.json',
   'src/app/edition.ts',
   'src/calendar',
   'src/index.html',
@@ -67,19 +68,36 @@ describe('an edition of 2027', () => {
     ]);
   });
 
-  it('serves its calendar files under the lasting names too, and keeps the records of the years it leaves', () => {
+  it('serves the calendar files of both calendars under the lasting names too, and keeps the records of the years it leaves', () => {
     const names = ['en', 'hi', 'pb'].flatMap((lang) => [`${lang}.ics`, `${lang}-all.ics`]);
-    for (const name of names) {
-      expect(file(`src/calendar/tavrin-${name}`), name).toBe(file(`src/calendar/tavrin-2027-${name}`));
+    for (const prefix of ['tavrin-', 'tavrin-nanakshahi-']) {
+      for (const name of names) {
+        expect(file(`src/calendar/${prefix}${name}`), name).toBe(file(`src/calendar/${prefix}2027-${name}`));
+      }
     }
     expect(file('src/calendar/tavrin-pb.ics')).toContain('\r\nX-WR-CALNAME:ਗੁਰਪੁਰਬ 2027\r\n');
     expect(file('src/calendar/tavrin-en-all.ics')).toContain('\r\nX-WR-CALNAME:Gurpurabs 2027 · Sangrand\\, ');
-    const uids = Object.keys(JSON.parse(file('src/calendar/record-2027.json')));
-    expect(uids.length).toBeGreaterThan(70);
-    expect(uids.filter((uid) => !/-2027(-\d+)?@tavrin$/.test(uid))).toEqual([]);
+    // Read unfolded: the Gurmukhi name is longer than a line's 75 octets.
+    expect(file('src/calendar/tavrin-nanakshahi-pb.ics').replace(/\r\n /g, '')).toContain(
+      '\r\nX-WR-CALNAME:ਗੁਰਪੁਰਬ 2027\\, ਮੂਲ ਨਾਨਕਸ਼ਾਹੀ (2003)\r\n',
+    );
+    for (const [record, uid] of [
+      ['record-2027.json', /^[a-z-]+-2027(-\d+)?@tavrin$/],
+      ['record-nanakshahi-2027.json', /^nanakshahi-[a-z-]+-2027(-\d+)?@tavrin$/],
+    ] as const) {
+      const uids = Object.keys(JSON.parse(file(`src/calendar/${record}`)));
+      expect(uids.length, record).toBeGreaterThan(70);
+      expect(
+        uids.filter((u) => !uid.test(u)),
+        record,
+      ).toEqual([]);
+    }
+    expect(JSON.parse(file('src/calendar/record-2027.json'))).not.toHaveProperty(['nanakshahi-vaisakhi-2027@tavrin']);
     // Only the edition's own copies of 2021 go: the lasting files are written over, the records stay.
     expect(out.remove.filter((path) => path.startsWith('src/calendar/')).sort()).toEqual(
-      names.map((name) => `src/calendar/tavrin-2021-${name}`).sort(),
+      ['tavrin-2021-', 'tavrin-nanakshahi-2021-']
+        .flatMap((prefix) => names.map((name) => `src/calendar/${prefix}${name}`))
+        .sort(),
     );
   });
 
@@ -98,7 +116,24 @@ describe('an edition of 2027', () => {
       expect(events, anniversary.id).toEqual(placed);
       expect(events.length, anniversary.id).toBeGreaterThan(0);
     }
-    expect(file('src/app/screens/home/home-tables.ts')).toContain('Dates are those of 2027');
+    // The home tables of both calendars are those of 2027: Amritsar's on the moon, the other on its fixed days.
+    const tables = JSON.parse(file('src/app/screens/home/home-tables.json')) as HomeTablesData;
+    const prakash = placeCommemoration(sources.gurpurabs.rows[0].prakash_utsav as Commemoration, days).find(
+      (d) => d.date.year === 2027,
+    )!;
+    expect(tables.amritsar.en.gurupurabs[0].prakash_utsav).toBe(dateText(prakash, 'en'));
+    expect(tables.nanakshahi.en.gurupurabs[0].prakash_utsav).toBe(dateText(prakash, 'en'));
+    expect(tables.nanakshahi.en.gurupurabs[9].prakash_utsav).toBe('5 JANUARY');
+    expect(tables.amritsar.en.gurupurabs[9].prakash_utsav).not.toBe('5 JANUARY');
+  });
+
+  it('has the events of the original Nanakshahi calendar in 2027', () => {
+    const events = (JSON.parse(file('src/assets/data/content-nanakshahi.json')) as ContentFile).events;
+    expect(events.every((e) => e.start.startsWith('2027-'))).toBe(true);
+    expect(events.map((e) => e.id)).toEqual(
+      expect.arrayContaining(['ev-2027-01-05-prakash-guru-gobind-singh-ji', 'ev-2027-04-14-vaisakhi']),
+    );
+    expect(events.filter((e) => e.id.includes('-sangrand-'))).toHaveLength(12);
   });
 
   it('carries its year in the home title, the document title and the app name', () => {

@@ -1,7 +1,8 @@
 /**
  * `npm run edition -- 2027` (or `-- 2026 2027`): writes everything a build of that edition needs
  * from the same tools: content/edition.json, the day-text files of its years, the events and
- * thoughts, the home tables of its last year, the era new years, and the texts that carry a year
+ * thoughts, the events of the original Nanakshahi calendar, the home tables of both calendars in its
+ * last year, the calendar files of both, the era new years, and the texts that carry a year
  * (the home title in the three dictionaries, the document title, the installed app's name).
  * `npm run edition -- 2020 2021` gives back the default edition.
  */
@@ -106,7 +107,8 @@ export function editionOutput(edition: EditionYears, root = ROOT): EditionOutput
 
   const built = buildOutputs(join(root, 'content'), edition, join(root, CALENDAR_DIR));
   files.set('src/assets/data/content.json', built.content);
-  files.set('src/app/screens/home/home-tables.ts', built.homeTables);
+  files.set('src/assets/data/content-nanakshahi.json', built.contentNanakshahi);
+  files.set('src/app/screens/home/home-tables.json', built.homeTables);
   for (const [name, text] of built.calendars) files.set(`${CALENDAR_DIR}/${name}`, text);
   files.set('src/app/edition.ts', renderEditionModule(edition));
 

@@ -69,8 +69,8 @@ describe('picture artwork', () => {
     expect(hues.every((hue) => hue >= 0 && hue < 360)).toBe(true);
   });
 
-  it('draws every picture of the tables and events without a word or a digit of any script', async () => {
-    const names = [...(await homeTableNames()), ...contentNames(), 'plain_name.jpg'];
+  it('draws every picture of the tables and events without a word or a digit of any script', () => {
+    const names = [...homeTableNames(), ...contentNames(), 'plain_name.jpg'];
     expect(names.length).toBeGreaterThan(10);
     for (const name of names) {
       const html = pictureHtml(name);
@@ -92,21 +92,25 @@ describe('picture artwork', () => {
 });
 
 describe('name sources', () => {
-  it('finds nothing while the files are absent', async () => {
-    expect(await homeTableNames(join(dir, 'missing.ts'))).toEqual([]);
+  it('finds nothing while the files are absent', () => {
+    expect(homeTableNames(join(dir, 'missing.json'))).toEqual([]);
     expect(contentNames(join(dir, 'missing.json'))).toEqual([]);
   });
 
-  it('reads the names of every exported table', async () => {
-    const file = join(dir, 'tables.ts');
+  it('reads the names of every table of every calendar and language', () => {
+    const file = join(dir, 'tables.json');
     writeFileSync(
       file,
-      `export const a_en = [{ image_name: '1_x.jpg' }, { image_name: '2_y.JPG' }];
-       export const a_hi = [{ image_name: '1_x.jpg' }];
-       export const b_en = [{ title: 'no picture' }, { image_name: '18_z.jpg' }];
-       export const version = 3;`,
+      JSON.stringify({
+        amritsar: {
+          en: { gurupurabs: [{ image_name: '1_x.jpg' }, { image_name: '2_y.JPG' }], events: [] },
+          hi: { gurupurabs: [{ image_name: '1_x.jpg' }], events: [] },
+        },
+        nanakshahi: { en: { gurupurabs: [], events: [{ title: 'no picture' }, { image_name: '18_z.jpg' }] } },
+        version: 3,
+      }),
     );
-    expect(await homeTableNames(file)).toEqual(['1_x.jpg', '2_y.JPG', '18_z.jpg']);
+    expect(homeTableNames(file)).toEqual(['1_x.jpg', '2_y.JPG', '18_z.jpg']);
   });
 
   it.each([

@@ -8,8 +8,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const IMAGES_DIR = join(ROOT, 'src/assets/images');
-export const HOME_TABLES = join(ROOT, 'src/app/screens/home/home-tables.ts');
+export const HOME_TABLES = join(ROOT, 'src/app/screens/home/home-tables.json');
 export const CONTENT_FILE = join(ROOT, 'src/assets/data/content.json');
+export const NANAKSHAHI_CONTENT_FILE = join(ROOT, 'src/assets/data/content-nanakshahi.json');
 
 export const WIDTH = 480;
 export const HEIGHT = 320;
@@ -106,13 +107,16 @@ export function jpegComments(jpeg: Uint8Array): string[] {
   return comments;
 }
 
+/** The rows of every table in the tree of the home tables file, whatever calendar and language hold them. */
+function tableRows(tree: unknown): unknown[] {
+  if (Array.isArray(tree)) return tree;
+  return typeof tree === 'object' && tree !== null ? Object.values(tree).flatMap(tableRows) : [];
+}
+
 /** The picture names of the home tables, or none while that file is absent. */
-export async function homeTableNames(file = HOME_TABLES): Promise<string[]> {
+export function homeTableNames(file = HOME_TABLES): string[] {
   if (!existsSync(file)) return [];
-  const loaded = (await import(pathToFileURL(file).href)) as Record<string, unknown>;
-  // Run as CommonJS (tsx without "type": "module") the exports arrive under `default`.
-  const tables = { ...(loaded['default'] as object | undefined), ...loaded };
-  return pictureNames(Object.values(tables).flatMap((table) => (Array.isArray(table) ? table : [])));
+  return pictureNames(tableRows(JSON.parse(readFileSync(file, 'utf8'))));
 }
 
 /** The picture names of the shipped events, or none while that file is absent. */
@@ -123,7 +127,7 @@ export function contentNames(file = CONTENT_FILE): string[] {
 }
 
 async function main(): Promise<void> {
-  const names = [...new Set([...(await homeTableNames()), ...contentNames()])];
+  const names = [...new Set([...homeTableNames(), ...contentNames(), ...contentNames(NANAKSHAHI_CONTENT_FILE)])];
   if (names.length === 0) {
     console.log('No picture names found.');
     return;

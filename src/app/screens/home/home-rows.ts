@@ -1,6 +1,7 @@
+import type { CalendarKept } from '../../services/calendar-kept-codes';
 import { picturePath } from '../../services/image-name';
 import { GurpurabEntry, HomeEventEntry } from '../../services/models';
-import { events_en, events_hi, events_pb, gurupurabs_en, gurupurabs_hi, gurupurabs_pb } from './home-tables';
+import data from './home-tables.json';
 
 /** The two built-in tables of one language. */
 export interface HomeTables {
@@ -8,17 +9,15 @@ export interface HomeTables {
   events: readonly HomeEventEntry[];
 }
 
-const TABLES: Readonly<Record<string, HomeTables>> = {
-  en: { gurupurabs: gurupurabs_en, events: events_en },
-  hi: { gurupurabs: gurupurabs_hi, events: events_hi },
-  pb: { gurupurabs: gurupurabs_pb, events: events_pb },
-};
+/** Both calendars' tables by language, as content:build writes them. */
+const TABLES: Readonly<Record<CalendarKept, Readonly<Record<string, HomeTables>>>> = data;
 
 const NO_TABLES: HomeTables = { gurupurabs: [], events: [] };
 
-/** The tables of a language code; empty lists for a code without tables. */
-export function homeTables(code: string): HomeTables {
-  return Object.hasOwn(TABLES, code) ? TABLES[code] : NO_TABLES;
+/** The tables of a calendar in a language code; empty lists for a code (or calendar) without tables. */
+export function homeTables(calendar: CalendarKept, code: string): HomeTables {
+  const ofCalendar = Object.hasOwn(TABLES, calendar) ? TABLES[calendar] : undefined;
+  return ofCalendar && Object.hasOwn(ofCalendar, code) ? ofCalendar[code] : NO_TABLES;
 }
 
 export { picturePath };

@@ -1,5 +1,6 @@
+import { CALENDARS_KEPT } from '../../services/calendar-kept-codes';
 import { GurpurabEntry, HomeEventEntry } from '../../services/models';
-import { events_en, events_hi, events_pb, gurupurabs_en, gurupurabs_hi, gurupurabs_pb } from './home-tables';
+import data from './home-tables.json';
 
 // Day number, a blank, the month in the table's script.
 const DATE: Record<string, string> = {
@@ -10,16 +11,17 @@ const DATE: Record<string, string> = {
 const SCRIPT: Record<string, RegExp> = { en: /[A-Z]/, hi: /[\u0900-\u097F]/, pb: /[\u0A00-\u0A7F]/ };
 const FROM_BIRTH: Record<string, string> = { en: 'FROM BIRTH', hi: 'जन्म से', pb: 'ਜਨਮ ਤੋਂ' };
 
-const GURPURABS: [string, GurpurabEntry[]][] = [
-  ['en', gurupurabs_en],
-  ['hi', gurupurabs_hi],
-  ['pb', gurupurabs_pb],
-];
-const EVENTS: [string, HomeEventEntry[]][] = [
-  ['en', events_en],
-  ['hi', events_hi],
-  ['pb', events_pb],
-];
+const LANGUAGES = ['en', 'hi', 'pb'] as const;
+const TABLES = CALENDARS_KEPT.flatMap((calendar) =>
+  LANGUAGES.map((code) => ({
+    calendar,
+    code,
+    ...(data[calendar][code] as { gurupurabs: GurpurabEntry[]; events: HomeEventEntry[] }),
+  })),
+);
+const GURPURABS: [string, string, GurpurabEntry[]][] = TABLES.map((t) => [t.calendar, t.code, t.gurupurabs]);
+const EVENTS: [string, string, HomeEventEntry[]][] = TABLES.map((t) => [t.calendar, t.code, t.events]);
+const english = (calendar: string) => TABLES.find((t) => t.calendar === calendar && t.code === 'en')!;
 
 // The rows: the ten Gurus, then Sri Guru Granth Sahib Ji, who has no third commemoration.
 const ROWS = 11;
@@ -29,7 +31,7 @@ const pictureName = (number: string, extension: string) =>
   new RegExp(`^${number}_[a-z0-9]+(_[a-z0-9]+)*\\.${extension}$`);
 
 describe('gurpurab tables', () => {
-  describe.each(GURPURABS)('%s', (code, table) => {
+  describe.each(GURPURABS)('%s, %s', (_calendar, code, table) => {
     it('has a row for each of the ten Gurus and Sri Guru Granth Sahib Ji, numbered 1 to 11', () => {
       expect(table.map((row) => row.paatshahi)).toEqual(Array.from({ length: ROWS }, (_, i) => i + 1));
     });
@@ -64,14 +66,15 @@ describe('gurpurab tables', () => {
     });
   });
 
-  it('gives the three languages the same numbers and picture names', () => {
+  it('gives both calendars and the three languages the same numbers and picture names', () => {
     const form = (table: GurpurabEntry[]) => table.map(({ paatshahi, image_name }) => ({ paatshahi, image_name }));
-    expect(form(gurupurabs_hi)).toEqual(form(gurupurabs_en));
-    expect(form(gurupurabs_pb)).toEqual(form(gurupurabs_en));
+    for (const { calendar, code, gurupurabs } of TABLES) {
+      expect(form(gurupurabs), `${calendar} ${code}`).toEqual(form(english('amritsar').gurupurabs));
+    }
   });
 
-  it('writes the English tables in upper case', () => {
-    for (const row of [...gurupurabs_en, ...events_en]) {
+  it.each(CALENDARS_KEPT)('writes the English tables of %s in upper case', (calendar) => {
+    for (const row of [...english(calendar).gurupurabs, ...english(calendar).events]) {
       const texts = Object.entries(row).filter(([key, value]) => key !== 'image_name' && typeof value === 'string');
       for (const [, text] of texts) expect(text).toBe(String(text).toUpperCase());
     }
@@ -85,22 +88,33 @@ describe('observance tables', () => {
     pb: /^[0-9]{1,2} [\u0A00-\u0A7F]+$/,
   };
 
-  it.each(EVENTS)('%s has the same rows as English, only the first with a picture numbered 18', (_code, table) => {
-    expect(table).toHaveLength(events_en.length);
+  it.each(EVENTS)('%s, %s has the same rows as English, a picture on the first at most', (calendar, _code, table) => {
+    expect(table).toHaveLength(english(calendar).events.length);
     expect(table.length).toBeGreaterThanOrEqual(6);
-    expect(table[0].image_name).toMatch(pictureName('18', '(jpg|JPG)'));
     expect(table.slice(1).every((row) => row.image_name === undefined)).toBe(true);
   });
 
-  it.each(EVENTS)('%s writes the day numbers in the digits of its language and titles in its script', (code, table) => {
-    for (const row of table) {
-      expect(row.start).toMatch(START[code]);
-      expect(row.title).toMatch(SCRIPT[code]);
-    }
+  it('gives the first Amritsar row, Lohri, its picture numbered 18, and the calendar that leaves Lohri out none', () => {
+    expect(english('amritsar').events[0].image_name).toMatch(pictureName('18', '(jpg|JPG)'));
+    expect(english('nanakshahi').events.some((row) => row.image_name !== undefined)).toBe(false);
   });
 
-  it('gives the three languages the same pictures', () => {
-    expect(events_hi.map((row) => row.image_name)).toEqual(events_en.map((row) => row.image_name));
-    expect(events_pb.map((row) => row.image_name)).toEqual(events_en.map((row) => row.image_name));
+  it.each(EVENTS)(
+    '%s, %s writes the day numbers in the digits of its language and titles in its script',
+    (_c, code, table) => {
+      for (const row of table) {
+        expect(row.start).toMatch(START[code]);
+        expect(row.title).toMatch(SCRIPT[code]);
+      }
+    },
+  );
+
+  it('gives the three languages of a calendar the same pictures', () => {
+    for (const { calendar, code, events } of TABLES) {
+      expect(
+        events.map((row) => row.image_name),
+        `${calendar} ${code}`,
+      ).toEqual(english(calendar).events.map((row) => row.image_name));
+    }
   });
 });

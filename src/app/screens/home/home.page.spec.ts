@@ -5,7 +5,13 @@ import { DebugLog } from '../../services/debug-log.service';
 import { LANGUAGE_CHANGED, LanguageService } from '../../services/language.service';
 import { Pickers } from '../../shell/pickers';
 import { HomePage } from './home.page';
-import { events_en, events_hi, events_pb, gurupurabs_en, gurupurabs_hi, gurupurabs_pb } from './home-tables';
+import data from './home-tables.json';
+
+const {
+  en: { gurupurabs: gurupurabs_en, events: events_en },
+  hi: { gurupurabs: gurupurabs_hi, events: events_hi },
+  pb: { gurupurabs: gurupurabs_pb, events: events_pb },
+} = data.amritsar;
 
 describe('HomePage', () => {
   let language: { selected?: string; default: string };

@@ -88,7 +88,7 @@ export class HomePage implements ViewWillEnter, OnDestroy {
 
   /** Shows the tables of the language in force, the default language while none is set. */
   getAll(): void {
-    const tables = homeTables(this.languageService.selected || this.languageService.default);
+    const tables = homeTables('amritsar', this.languageService.selected || this.languageService.default);
     this.gurupurabs = tables.gurupurabs;
     this.events = tables.events;
     this.drawMore();
