@@ -3,7 +3,9 @@
 // time is its interaction's duration as the Event Timing API measures it (bench/event-timing.mjs), at 1× and 4×
 // CPU; the median and 90th percentile are printed (with --json, as a JSON line at the end).
 //
-//   node bench/calendar-interactions.mjs --url http://127.0.0.1:PORT [--taps 60] [--json]
+//   node bench/calendar-interactions.mjs --url http://127.0.0.1:PORT [--taps 60] [--calendar nanakshahi] [--json]
+//
+// --calendar nanakshahi measures a reader who keeps the original Nanakshahi calendar (its own events).
 import { parseArgs } from 'node:util';
 
 import { launchChromium } from './browser.mjs';
@@ -14,6 +16,7 @@ const { values } = parseArgs({
   options: {
     url: { type: 'string' },
     taps: { type: 'string', default: '60' },
+    calendar: { type: 'string', default: 'amritsar' },
     json: { type: 'boolean', default: false },
   },
 });
@@ -29,7 +32,12 @@ const SCREEN = 'ion-router-outlet > app-calendar.ion-page:not(.ion-page-hidden)'
 
 // What each month and day should show, from the shipped content (events start at noon UTC, so on the same date
 // in Europe/London, the zone of the page below).
-const content = await (await fetch(`${origin}/assets/data/content.json`)).json();
+const CONTENT_FILES = { amritsar: 'content.json', nanakshahi: 'content-nanakshahi.json' };
+if (!Object.hasOwn(CONTENT_FILES, values.calendar)) {
+  console.error(`--calendar is one of ${Object.keys(CONTENT_FILES).join(', ')}`);
+  process.exit(2);
+}
+const content = await (await fetch(`${origin}/assets/data/${CONTENT_FILES[values.calendar]}`)).json();
 const byMonth = new Map();
 const byDay = new Map();
 for (const event of content.events) {
@@ -100,11 +108,12 @@ try {
     timezoneId: 'Europe/London',
     serviceWorkers: 'block',
   });
-  await page.addInitScript(() => {
+  await page.addInitScript((calendar) => {
     localStorage.setItem('SELECTED_LANGUAGE', 'en');
     localStorage.setItem('SELECTED_FONT_SIZE', 'medium');
+    localStorage.setItem('SELECTED_CALENDAR', calendar);
     window.Ionic = { config: { animated: false } };
-  });
+  }, values.calendar);
   await page.goto(`${origin}/calendar`);
   const screen = page.locator(SCREEN);
   await screen.locator('app-month-grid').waitFor();

@@ -478,50 +478,28 @@ test.describe('language and lifecycle', () => {
     await expect(calendar(page).locator('.gurpurab-card')).toContainText('प्रकाश पुरब श्री गुरु गोबिंद सिंह जी');
   });
 
-  test('leaving and showing the screen again leaves one language handler and one live query of each kind', async ({
-    page,
-    debugLog,
-  }) => {
-    await page.addInitScript(() => {
-      // Language handlers registered by the calendar, told apart by the frame that registered them.
-      const handlers = new Map<unknown, string>();
-      const add = window.addEventListener.bind(window);
-      const remove = window.removeEventListener.bind(window);
-      window.addEventListener = ((type: string, listener: EventListener, options?: AddEventListenerOptions) => {
-        if (type === 'language-changed') handlers.set(listener, new Error().stack ?? '');
-        add(type, listener, options);
-      }) as typeof window.addEventListener;
-      window.removeEventListener = ((type: string, listener: EventListener, options?: EventListenerOptions) => {
-        if (type === 'language-changed') handlers.delete(listener);
-        remove(type, listener, options);
-      }) as typeof window.removeEventListener;
-      Object.assign(window, {
-        calendarLanguageHandlers: () =>
-          [...handlers.values()].filter((stack) => stack.includes('addLanguageHandler')).length,
-      });
-    });
-    const handlers = () =>
-      page.evaluate(() => (window as unknown as { calendarLanguageHandlers(): number }).calendarLanguageHandlers());
+  test('leaving and showing the screen again leaves one live query of each kind', async ({ page, debugLog }) => {
     const open = (kind: string) =>
       debugLog.filter((line) => line.startsWith(`live query opened: ${kind}`)).length -
       debugLog.filter((line) => line.startsWith(`live query closed: ${kind}`)).length;
+    const both = () => [open('events'), open('thoughts')];
 
     await openCalendar(page, { at: '2021-01-20T10:00:00Z' });
     await nextButton(page).click();
     await expect(monthTitle(page)).toHaveText('February 2021');
-    expect([await handlers(), open('events'), open('thoughts')]).toEqual([1, 1, 1]);
+    expect(both()).toEqual([1, 1]);
 
     await openMenuEntry(page, '/info');
     await expect(shownScreen(page).locator('app-calendar')).toHaveCount(0);
-    await expect.poll(() => Promise.all([handlers(), open('events'), open('thoughts')])).toEqual([0, 0, 0]);
+    await expect.poll(both).toEqual([0, 0]);
 
     await openMenuEntry(page, '/calendar');
     await expect(calendar(page).locator('app-month-grid')).toBeVisible();
-    await expect.poll(() => Promise.all([handlers(), open('events'), open('thoughts')])).toEqual([1, 1, 1]);
+    await expect.poll(both).toEqual([1, 1]);
 
     await openMenuEntry(page, '/home');
     await openMenuEntry(page, '/calendar');
     await expect(calendar(page).locator('app-month-grid')).toBeVisible();
-    await expect.poll(() => Promise.all([handlers(), open('events'), open('thoughts')])).toEqual([1, 1, 1]);
+    await expect.poll(both).toEqual([1, 1]);
   });
 });

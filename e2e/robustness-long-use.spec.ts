@@ -4,25 +4,20 @@ import { calendarScreen, openCalendarAt, openMenuEntry } from './support/calenda
 import { watchPage } from './support/watch-page';
 import { expect, shownScreen, test } from './fixtures';
 
-/** Counts the window's `language-changed` handlers, the calendar's told apart by the frame that registered them. */
+/** Counts the window's `language-changed` handlers: the screens compute from the language itself, and keep none. */
 function countLanguageHandlers() {
-  const handlers = new Map<unknown, boolean>();
+  const handlers = new Set<unknown>();
   const add = window.addEventListener.bind(window);
   const remove = window.removeEventListener.bind(window);
   window.addEventListener = ((type: string, listener: EventListener, options?: AddEventListenerOptions) => {
-    if (type === 'language-changed') handlers.set(listener, (new Error().stack ?? '').includes('addLanguageHandler'));
+    if (type === 'language-changed') handlers.add(listener);
     add(type, listener, options);
   }) as typeof window.addEventListener;
   window.removeEventListener = ((type: string, listener: EventListener, options?: EventListenerOptions) => {
     if (type === 'language-changed') handlers.delete(listener);
     remove(type, listener, options);
   }) as typeof window.removeEventListener;
-  Object.assign(window, {
-    languageHandlers: () => ({
-      calendar: [...handlers.values()].filter(Boolean).length,
-      other: [...handlers.values()].filter((own) => !own).length,
-    }),
-  });
+  Object.assign(window, { languageHandlers: () => handlers.size });
 }
 
 const LANGUAGES = ['हिंदी', 'ਗੁਰਮੁਖੀ', 'English'];
@@ -46,26 +41,22 @@ async function stepMonth(page: Page, forward: boolean) {
 }
 
 test.describe('long use', () => {
-  test('after month steps and changes of language and screen: one language handler and one live query of each kind', async ({
+  test('after month steps and changes of language and screen: one live query of each kind, no language handler', async ({
     page,
     debugLog,
   }) => {
     const watch = watchPage(page);
     await page.addInitScript(countLanguageHandlers);
     const handlers = () =>
-      page.evaluate(() =>
-        (window as unknown as { languageHandlers(): { calendar: number; other: number } }).languageHandlers(),
-      );
+      page.evaluate(() => (window as unknown as { languageHandlers(): number }).languageHandlers());
     // The calendar logs each live query it opens and each one whose subscription has ended.
     const open = (kind: string) =>
       debugLog.filter((line) => line.startsWith(`live query opened: ${kind}`)).length -
       debugLog.filter((line) => line.startsWith(`live query closed: ${kind}`)).length;
     const state = async () => ({
-      ...(await handlers()),
+      handlers: await handlers(),
       events: open('events'),
       thoughts: open('thoughts'),
-      // Each home screen in the history keeps its own handler for its life.
-      homes: await page.locator('app-home').count(),
     });
 
     await openCalendarAt(page, '2021-01-20T10:00:00Z');
@@ -76,14 +67,12 @@ test.describe('long use', () => {
       await openMenuEntry(page, '/calendar');
       await expect(calendarScreen(page).locator('app-month-grid')).toBeVisible();
     }
-    // After the language change's delayed reload has run.
+    // After the language change's delayed reselection has run.
     await page.waitForTimeout(600);
-    await expect.poll(state).toMatchObject({ calendar: 1, events: 1, thoughts: 1 });
-    const shown = await state();
-    expect(shown.other, 'handlers of screens other than the calendar').toBe(shown.homes);
+    await expect.poll(state).toEqual({ handlers: 0, events: 1, thoughts: 1 });
 
     await openMenuEntry(page, '/info');
-    await expect.poll(state).toMatchObject({ calendar: 0, events: 0, thoughts: 0 });
+    await expect.poll(state).toEqual({ handlers: 0, events: 0, thoughts: 0 });
     expect(watch.pageErrors).toEqual([]);
     expect(watch.consoleErrors).toEqual([]);
   });

@@ -2,6 +2,7 @@
 // the stored language and text size in force, and starts the app once the page has been read; under a snapshot,
 // once that has been painted too, so that the first paint is not queued behind the app's scripts. The app checks
 // the same settings again. Bundled on its own by the build: it must import nothing that brings the framework.
+import { DEFAULT_CALENDAR, SELECTED_CALENDAR, isCalendarKept } from '../app/services/calendar-kept-codes';
 import { afterEditionYears } from '../app/services/edition-years';
 import { FONT_SIZES, SELECTED_FONT_SIZE, isFontSizeName } from '../app/services/font-sizes';
 import {
@@ -17,6 +18,8 @@ import SCREENS from './screens.json';
 // The app's routes send the bare address to home.
 const ROOT_SCREEN = 'home';
 const PICTURE_WAIT_MS = 1000;
+// The snapshots picture Amritsar's dates; of the screens, only the information screen shows none.
+const UNDATED_SCREENS = ['info'];
 
 const root = document.documentElement;
 const path = location.pathname.replace(/\/+$/, '');
@@ -27,6 +30,7 @@ let key = '';
 try {
   const stored = localStorage.getItem(SELECTED_LANGUAGE);
   const size = localStorage.getItem(SELECTED_FONT_SIZE);
+  const calendar = localStorage.getItem(SELECTED_CALENDAR);
   if (isLanguageCode(stored)) {
     lang = stored;
     // The page is in the stored language from its first paint, snapshot or not.
@@ -36,7 +40,10 @@ try {
   const [screen, , drawnAs] = path ? (SCREENS.find(([, route]) => route === path) ?? []) : [ROOT_SCREEN];
   // A screen drawn from data is pictured as it stands once the edition's years have passed: every day after them
   // opens it on the same day.
-  const matches = drawnAs !== 'past' || afterEditionYears(Date.now());
+  // A reader of another calendar is never shown those dates for a moment: their dated screens have no snapshot.
+  const sameDates =
+    !isCalendarKept(calendar) || calendar === DEFAULT_CALENDAR || UNDATED_SCREENS.includes(screen ?? '');
+  const matches = sameDates && (drawnAs !== 'past' || afterEditionYears(Date.now()));
   // A browser that cannot read declarative shadow roots would draw the snapshot without its toolkit's styles.
   const declarative = 'shadowRootMode' in HTMLTemplateElement.prototype;
   const candidate = `${screen}-${lang}`;

@@ -46,6 +46,11 @@ export class DocumentStore<T extends { id: string }> {
       });
   }
 
+  /** The last delivery held of the local month of `date`, or undefined: what a month drawn again shows at once. */
+  heldMonth(date: Date): T[] | undefined {
+    return this.held.get(this.month(date).key)?.map(({ id, fields }) => ({ id, ...fields }) as T);
+  }
+
   /** The local month of `date`: its key in the held lists, and its live range query. */
   private month(date: Date): { key: number; range: () => Observable<StoredDocument[]> } {
     const { from, to } = monthBounds(date);

@@ -1,45 +1,55 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { CalendarKept, DEFAULT_CALENDAR, EVENT_COLLECTIONS } from './calendar-kept-codes';
 import { DocumentDatabase, NewDocument } from './database/document-database';
 import { DocumentStore } from './document-store';
 import { EventDoc } from './models';
 
-export const EVENTS = 'Events';
+export const EVENTS = EVENT_COLLECTIONS.amritsar;
 
-/** Events of the almanac, read live from the document database. */
+/** Events of the almanac, read live from the document database: each calendar's from its own collection. */
 @Injectable({ providedIn: 'root' })
 export class EventService {
-  private readonly store = new DocumentStore<EventDoc>(inject(DocumentDatabase), EVENTS, 'start', 'event');
+  private readonly db = inject(DocumentDatabase);
+  private readonly stores: Record<CalendarKept, DocumentStore<EventDoc>> = {
+    amritsar: new DocumentStore<EventDoc>(this.db, EVENT_COLLECTIONS.amritsar, 'start', 'event'),
+    nanakshahi: new DocumentStore<EventDoc>(this.db, EVENT_COLLECTIONS.nanakshahi, 'start', 'event'),
+  };
 
   /** Live list of the events of the local month of `date`, by `start` then id. */
-  getMonthlyEvents(date: Date): Observable<EventDoc[]> {
-    return this.store.monthly(date);
+  getMonthlyEvents(date: Date, calendar: CalendarKept = DEFAULT_CALENDAR): Observable<EventDoc[]> {
+    return this.stores[calendar].monthly(date);
   }
 
   /** Reads the events of the local month of `date` ahead of its being shown, so that it can be drawn at once. */
-  readAheadMonth(date: Date): void {
-    this.store.readAhead(date);
+  readAheadMonth(date: Date, calendar: CalendarKept = DEFAULT_CALENDAR): void {
+    this.stores[calendar].readAhead(date);
+  }
+
+  /** The last delivery held of the local month of `date`, or undefined when none is held. */
+  heldMonth(date: Date, calendar: CalendarKept = DEFAULT_CALENDAR): EventDoc[] | undefined {
+    return this.stores[calendar].heldMonth(date);
   }
 
   /** The event with this document id, delivered once; fails when there is none. */
-  getEvent(id: string): Observable<EventDoc> {
-    return this.store.read(id);
+  getEvent(id: string, calendar: CalendarKept = DEFAULT_CALENDAR): Observable<EventDoc> {
+    return this.stores[calendar].read(id);
   }
 
   /** Adds the event as it stands; resolves to the new document id. */
   addEvent(event: NewDocument<EventDoc>): Promise<string> {
-    return this.store.add(event);
+    return this.stores.amritsar.add(event);
   }
 
   /** Writes the event's seven fields to the document named by its id. */
   updateEvent(event: EventDoc): Promise<void> {
     const { start, title, title_en, title_hi, title_pb, image_name, priority } = event;
-    return this.store.update(event.id, { start, title, title_en, title_hi, title_pb, image_name, priority });
+    return this.stores.amritsar.update(event.id, { start, title, title_en, title_hi, title_pb, image_name, priority });
   }
 
   /** Removes the event. */
   deleteEvent(id: string): Promise<void> {
-    return this.store.delete(id);
+    return this.stores.amritsar.delete(id);
   }
 }

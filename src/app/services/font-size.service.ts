@@ -23,6 +23,9 @@ export class FontSizeService {
 
   private readonly name = signal<FontSizeName | ''>('');
 
+  /** The size in force as a signal; empty until restored. */
+  readonly current = this.name.asReadonly();
+
   /** Name of the size in force; empty until restored. */
   get selectedFontsize(): FontSizeName | '' {
     return this.name();

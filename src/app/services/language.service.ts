@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LanguageCode } from './models';
@@ -36,6 +36,9 @@ export class LanguageService {
   // Signals, so that every view reading them is redrawn when the language changes.
   private readonly code = signal<LanguageCode | undefined>(undefined);
   private readonly text = signal<string | undefined>(undefined);
+
+  /** The language in force as a signal, the default until start-up has set one: views compute from it. */
+  readonly current = computed<LanguageCode>(() => this.code() ?? this.default);
 
   /** Code of the language in force; unset until start-up restores it. */
   get selected(): LanguageCode | undefined {

@@ -22,6 +22,11 @@ export class ThoughtService {
     this.store.readAhead(date);
   }
 
+  /** The last delivery held of the local month of `date`, or undefined when none is held. */
+  heldMonth(date: Date): ThoughtDoc[] | undefined {
+    return this.store.heldMonth(date);
+  }
+
   /** The thought with this document id, delivered once; fails when there is none. */
   getThought(id: string): Observable<ThoughtDoc> {
     return this.store.read(id);

@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { EDITION } from '../edition';
 import { CALENDAR_FOLDER, CalendarSet, calendarFileName, editionCalendarFileName } from '../services/calendar-files';
+import { CalendarKeptService } from '../services/calendar-kept.service';
 import { DebugLog } from '../services/debug-log.service';
 import { LanguageService } from '../services/language.service';
 import { LanguageCode } from '../services/models';
@@ -43,12 +44,16 @@ export const FILE_SHARING = new InjectionToken<FileSharing>('file sharing', {
 
 type Choice<T> = { value: T; text: string };
 
-/** "Add to my calendar": the calendar file in the language in force, subscribed to, downloaded or shared. */
+/**
+ * "Add to my calendar": the calendar file in the language and of the calendar in force, subscribed to, downloaded
+ * or shared.
+ */
 @Injectable({ providedIn: 'root' })
 export class CalendarExport {
   private readonly document = inject(DOCUMENT);
   private readonly translate = inject(TranslateService);
   private readonly languageService = inject(LanguageService);
+  private readonly calendarKept = inject(CalendarKeptService);
   private readonly sharing = inject(FILE_SHARING);
   private readonly debug = inject(DebugLog);
   private readonly sheets = inject(ActionSheetController);
@@ -58,14 +63,17 @@ export class CalendarExport {
     return this.languageService.selected ?? 'en';
   }
 
-  /** The lasting file of a set in the language in force, which every edition serves under the same name. */
+  /**
+   * The lasting file of a set in the language and of the calendar in force, which every edition serves under the
+   * same name.
+   */
   fileName(set: CalendarSet): string {
-    return calendarFileName(this.lang, set);
+    return calendarFileName(this.lang, set, this.calendarKept.calendar());
   }
 
   /** The name a downloaded or shared copy is saved under: the edition's, since it is this edition's days. */
   savedName(set: CalendarSet): string {
-    return editionCalendarFileName(EDITION.lastYear, this.lang, set);
+    return editionCalendarFileName(EDITION.lastYear, this.lang, set, this.calendarKept.calendar());
   }
 
   /** The lasting address a calendar app subscribes to. */

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 
-export type PickerId = 'language-popover' | 'font-size-popover';
+export type PickerId = 'language-popover' | 'font-size-popover' | 'calendar-kept-popover';
 
 /** Opens the side menu's pickers by their element id from anywhere in the app. */
 @Injectable({ providedIn: 'root' })

@@ -24,9 +24,11 @@ import {
   listOutline,
   logoYoutube,
   playCircleOutline,
+  todayOutline,
 } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
+import { CalendarKeptService } from '../services/calendar-kept.service';
 import { DebugLog } from '../services/debug-log.service';
 import { FontSizeService } from '../services/font-size.service';
 import { LanguageService, isLanguageCode } from '../services/language.service';
@@ -45,7 +47,7 @@ interface MenuRow {
   action?: () => void;
 }
 
-/** The side menu's contents: the screens, the links, the two pickers and the calendar file. */
+/** The side menu's contents: the screens, the links, the three pickers and the calendar file. */
 @Component({
   selector: 'app-side-menu',
   templateUrl: './side-menu.component.html',
@@ -75,10 +77,12 @@ export class SideMenuComponent {
   private readonly pickers = inject(Pickers);
   readonly languageService = inject(LanguageService);
   readonly fontSizeService = inject(FontSizeService);
+  readonly calendarKept = inject(CalendarKeptService);
 
   /** Options of the two pickers. */
   readonly languages = this.languageService.getLanguage();
   readonly fontSizes = this.fontSizeService.getFontSize();
+  readonly calendars = this.calendarKept.getCalendars();
 
   /** Each picker's last confirmed value in this run; empty at start, so nothing is marked on first opening. */
   languagePickerValue?: LanguageCode;
@@ -104,6 +108,7 @@ export class SideMenuComponent {
       documentTextOutline,
       calendarNumberOutline,
       chevronForward,
+      todayOutline,
     });
     afterNextRender(() => this.pickers.menuDrawn());
   }
@@ -111,6 +116,17 @@ export class SideMenuComponent {
   /** Opens the font-size picker. */
   openFontSizeBox(): void {
     void this.pickers.open('font-size-popover');
+  }
+
+  /** Opens the picker of the calendar kept. */
+  openCalendarKeptBox(): void {
+    void this.pickers.open('calendar-kept-popover');
+  }
+
+  onCalendarKeptChange(event: PickerChange): void {
+    const value = event.detail.value;
+    this.debug.log('calendar picked', value);
+    this.calendarKept.setCalendar(value);
   }
 
   onLanguageChange(event: PickerChange): void {

@@ -9,23 +9,30 @@ import {
   ViewEncapsulation,
   afterNextRender,
   computed,
+  effect,
   inject,
+  linkedSignal,
   signal,
+  untracked,
 } from '@angular/core';
+import { rxResource } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { Observable, Subscription, finalize } from 'rxjs';
+import { Observable, finalize, of, tap } from 'rxjs';
 
+import { CalendarKeptService } from '../../services/calendar-kept.service';
+import { CalendarKept } from '../../services/calendar-kept-codes';
 import { findDayText } from '../../services/day-text';
 import { DebugLog } from '../../services/debug-log.service';
 import { EventService } from '../../services/event.service';
 import { picturePath } from '../../services/image-name';
-import { LANGUAGE_CHANGED, LanguageService } from '../../services/language.service';
-import { CalendarEntry, DayText, EventDoc, LanguageCode } from '../../services/models';
+import { LanguageService } from '../../services/language.service';
+import { CalendarEntry, DayText, EventDoc, LanguageCode, ThoughtDoc } from '../../services/models';
+import { nanakshahiSolarText } from '../../services/nanakshahi-day';
 import { ThoughtService } from '../../services/thought.service';
 import { Dialogs } from '../../shell/dialogs';
 import { nextTask } from '../../shell/next-task';
@@ -63,6 +70,15 @@ import { MonthGridComponent } from './month-grid.component';
 /** Delay between a change of language and the reselection of today. */
 const LANGUAGE_RELOAD_DELAY_MS = 500;
 
+const monthStart = (date: Date) => new Date(date.getFullYear(), date.getMonth(), 1);
+const sameTime = (a: Date, b: Date) => a.getTime() === b.getTime();
+
+/** What the event query of the shown month asks for. */
+interface EventQuery {
+  month: Date;
+  calendar: CalendarKept;
+}
+
 /** The calendar screen: a month grid with its events, the selected day, and the month's summary. */
 @Component({
   selector: 'app-calendar',
@@ -83,6 +99,7 @@ const LANGUAGE_RELOAD_DELAY_MS = 500;
 })
 export class CalendarPage implements OnDestroy {
   private readonly languageService = inject(LanguageService);
+  private readonly calendarKept = inject(CalendarKeptService);
   private readonly eventService = inject(EventService);
   private readonly thoughtService = inject(ThoughtService);
   private readonly dialogs = inject(Dialogs);
@@ -93,61 +110,123 @@ export class CalendarPage implements OnDestroy {
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
-  /** The live event result set in use, shared by all instances. */
-  static monthlyEventsSubscription?: Subscription;
-  /** The live thought result set in use, shared by all instances. */
-  static monthlyThoughtSubscription?: Subscription;
-
   /** Weekday keys of the header row, Sunday first. */
   readonly Headers1: readonly string[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
   /** Whether the grid and the lists below it are drawn yet. */
   protected readonly bodyDrawn = signal(false);
   private destroyed = false;
-  /** The grid's inline list of a day's events stays closed. */
-  readonly activeDayIsOpen = false;
-  /** The grid shows one month. */
-  readonly view = 'month';
+  /** Whether the screen is in front: the shown month's live queries are open only then. */
+  private readonly inFront = signal(false);
   /** The displayed date; its local month is the shown month. */
   readonly viewDate = signal(editionDay(new Date()));
   /** Lower navigation bound. */
   readonly minDate = MIN_DATE;
   /** Upper navigation bound. */
   readonly maxDate = MAX_DATE;
+  /** The language in force. */
+  protected readonly language = this.languageService.current;
+  /** The calendar in force. */
+  protected readonly calendar = this.calendarKept.calendar;
+  /** The first day of the shown month. */
+  private readonly shownMonth = computed(() => monthStart(this.viewDate()), { equal: sameTime });
+
+  // One live query of each kind, for the shown month and the calendar in force, open while the screen is in front:
+  // a new month or calendar closes the one before. Out of view the query is replaced by no delivery (null) rather
+  // than left without a request, which would keep the last one open.
+  private readonly eventQuery = rxResource({
+    params: (): EventQuery & { open: boolean } => ({
+      month: this.shownMonth(),
+      calendar: this.calendar(),
+      open: this.inFront(),
+    }),
+    stream: ({ params }) =>
+      params.open
+        ? this.liveQuery(
+            'events',
+            params.month,
+            this.eventService.getMonthlyEvents(params.month, params.calendar),
+            () => this.readAheadNeighbours(params),
+          )
+        : of(null),
+  });
+  private readonly thoughtQuery = rxResource({
+    params: () => ({ month: this.shownMonth(), open: this.inFront() }),
+    stream: ({ params }) =>
+      params.open
+        ? this.liveQuery('thoughts', params.month, this.thoughtService.getMonthlyThoughts(params.month))
+        : of(null),
+  });
+
+  /** The shown month's events: the live delivery, else the last one held (drawn at once), else none yet. */
+  // A failed query keeps the month's last delivery in view.
+  private readonly shownEvents = computed<EventDoc[] | undefined>(() => {
+    const delivered = this.eventQuery.hasValue() ? this.eventQuery.value() : null;
+    if (delivered) return delivered;
+    const held = this.eventService.heldMonth(this.shownMonth(), this.calendar());
+    return held ?? (this.eventQuery.error() === undefined ? undefined : []);
+  });
+  /** The shown month's thoughts, in the same way. */
+  private readonly shownThoughts = computed<ThoughtDoc[] | undefined>(() => {
+    const delivered = this.thoughtQuery.hasValue() ? this.thoughtQuery.value() : null;
+    if (delivered) return delivered;
+    const held = this.thoughtService.heldMonth(this.shownMonth());
+    return held ?? (this.thoughtQuery.error() === undefined ? undefined : []);
+  });
+
+  private readonly month = computed(() => monthEvents(this.shownEvents() ?? [], this.language()));
   /** The shown month's events as handed to the grid, by priority. */
-  readonly calendarEvents = signal<CalendarEntry[]>([]);
-  /** The shown month's events of priority 1. */
-  readonly gurpurabs = signal<EventDoc[] | undefined>(undefined);
-  /** The shown month's events of priority 2. */
-  readonly moreImpEvents = signal<EventDoc[] | undefined>(undefined);
-  /** The shown month's events of priority 3. */
-  readonly lesserImpEvents = signal<EventDoc[] | undefined>(undefined);
-  /** The shown month's thought in the language of its delivery. */
-  readonly thought = signal<string | undefined>(undefined);
+  readonly calendarEvents = computed<CalendarEntry[]>(() => this.month().calendarEvents);
+  /** The shown month's events of priority 1; undefined until delivered. */
+  readonly gurpurabs = computed(() => (this.shownEvents() ? this.month().gurpurabs : undefined));
+  /** The shown month's events of priority 2; undefined until delivered. */
+  readonly moreImpEvents = computed(() => (this.shownEvents() ? this.month().moreImpEvents : undefined));
+  /** The shown month's events of priority 3; undefined until delivered. */
+  readonly lesserImpEvents = computed(() => (this.shownEvents() ? this.month().lesserImpEvents : undefined));
+  /** The shown month's thought in the language in force. */
+  readonly thought = computed(() => {
+    const thoughts = this.shownThoughts();
+    return thoughts && chooseThought(thoughts, this.language());
+  });
   /**
    * Whether the month's thought has come (or failed) once. The thought stands above the summary cards and the
    * footer, so these wait for it on opening instead of being pushed down when it comes.
    */
-  protected readonly thoughtDelivered = signal(false);
+  protected readonly thoughtDelivered = linkedSignal<boolean, boolean>({
+    source: () => this.shownThoughts() !== undefined,
+    computation: (came, previous) => came || (previous?.value ?? false),
+  });
   /** Whether the month's events have come (or failed) once. */
-  private readonly eventsDelivered = signal(false);
+  private readonly eventsDelivered = linkedSignal<boolean, boolean>({
+    source: () => this.shownEvents() !== undefined,
+    computation: (came, previous) => came || (previous?.value ?? false),
+  });
   /** True until the screen has drawn its first month with its data: the content says it is still loading. */
   protected readonly loading = computed(() => !this.bodyDrawn() || !this.eventsDelivered() || !this.thoughtDelivered());
   /** Years of the four eras for the shown month. */
-  readonly yearly_facts = signal<string[]>([]);
+  readonly yearly_facts = computed(() => yearlyFacts(this.viewDate()));
   /** The selected day at 00:00 local time. */
   readonly selectedDate = signal<Date | undefined>(undefined);
-  /** Entries of the selected day, as the grid held them when it was selected. */
-  readonly selectedEvents = signal<CalendarEntry[]>([]);
-  /** Day-text record of the selected day. */
-  readonly selectedDateDesciption = signal<DayText | undefined>(undefined);
+  /**
+   * Entries of the selected day: those of its cell while the grid shows it, so that a live delivery reaches the
+   * list too; after a step away, those of the last delivery held of its month.
+   */
+  readonly selectedEvents = computed<CalendarEntry[]>(() => {
+    const day = this.selectedDate();
+    if (!day) return [];
+    const cell = gridDayOf(day, this.viewDate(), this.calendarEvents());
+    if (cell) return cell.events;
+    const held = this.eventService.heldMonth(day, this.calendar()) ?? [];
+    return monthEvents(held, this.language()).calendarEvents.filter((entry) => isSameDay(entry.start, day));
+  });
   /** The day-text list handed over by the route. */
   readonly eachDayTexts?: DayText[];
+  /** Day-text record of the selected day. */
+  readonly selectedDateDesciption = computed<DayText | undefined>(() => {
+    const day = this.selectedDate();
+    return day && this.eachDayTexts ? findDayText(this.eachDayTexts, day) : undefined;
+  });
 
-  private readonly languageHandler = () => this.onLanguageChanged();
-  private languageHandlerRegistered = false;
   private languageTimer?: ReturnType<typeof setTimeout>;
-  // Set by the two places that select today, so that the next event delivery selects it again with its events.
-  private reselectTodayOnDelivery = false;
   private readonly monthNames = new Map<string, string>();
 
   constructor() {
@@ -160,11 +239,19 @@ export class CalendarPage implements OnDestroy {
     });
     const texts: unknown = inject(ActivatedRoute).snapshot.data['data']?.['each_day_texts'];
     if (Array.isArray(texts)) this.eachDayTexts = texts as DayText[];
+    // A change of language while the screen is in front goes back to the present month.
+    let shownLanguage = this.language();
+    effect(() => {
+      const language = this.language();
+      if (language === shownLanguage) return;
+      shownLanguage = language;
+      if (untracked(this.inFront)) this.onLanguageChanged();
+    });
   }
 
   /** The language code in force; the default until start-up has set one. */
   get lang(): LanguageCode {
-    return this.languageService.selected ?? this.languageService.default;
+    return this.language();
   }
 
   /** Whether the previous-month button is disabled. */
@@ -180,30 +267,23 @@ export class CalendarPage implements OnDestroy {
   });
 
   ionViewWillEnter(): void {
-    this.addLanguageHandler();
-    this.reselectTodayOnDelivery = true;
-    this.getMonthlyAll();
+    this.inFront.set(true);
     this.selectToday();
   }
 
   ionViewDidLeave(): void {
-    CalendarPage.monthlyThoughtSubscription?.unsubscribe();
-    CalendarPage.monthlyThoughtSubscription = undefined;
-    CalendarPage.monthlyEventsSubscription?.unsubscribe();
-    CalendarPage.monthlyEventsSubscription = undefined;
-    this.removeLanguageHandler();
+    this.inFront.set(false);
     this.clearLanguageTimer();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.removeLanguageHandler();
     this.clearLanguageTimer();
   }
 
   /** Selects a day of the grid: its entries, its date and its day texts. */
   dayClicked(day: MonthGridDay): void {
-    this.selectDay(day);
+    this.selectedDate.set(day.date);
     const first = this.selectedEvents()[0];
     if (first && hasPriority(first.meta.priority, 3)) {
       this.scrollToLesserEvents();
@@ -213,90 +293,19 @@ export class CalendarPage implements OnDestroy {
   /** The previous- or next-month button: the displayed date one month back or forward, then that month. */
   protected stepMonth(months: -1 | 1): void {
     this.viewDate.update((date) => addMonths(date, months));
-    if (months < 0) this.onPreviousBtn();
-    else this.onNextBtn();
     this.drawNow();
   }
 
-  /** After the grid moved one month back. */
-  onPreviousBtn(): void {
-    this.getMonthlyAll();
-  }
-
-  /** After the grid moved one month forward. */
-  onNextBtn(): void {
-    this.getMonthlyAll();
-  }
-
-  /** Reloads the shown month: its events, its thought and its era years. */
-  getMonthlyAll(): void {
-    this.getMonthlyEvents();
-    this.getMonthlyThought();
-    this.updateYearlyFacts();
-  }
-
-  /** (Re)opens the live event result set of the shown month. */
-  getMonthlyEvents(): void {
-    CalendarPage.monthlyEventsSubscription?.unsubscribe();
-    const reselectToday = this.reselectTodayOnDelivery;
-    this.reselectTodayOnDelivery = false;
-    let firstDelivery = true;
-    CalendarPage.monthlyEventsSubscription = this.liveQuery(
-      'events',
-      this.eventService.getMonthlyEvents(this.viewDate()),
-    ).subscribe({
-      next: (events) => {
-        const month = monthEvents(events, this.lang);
-        this.calendarEvents.set(month.calendarEvents);
-        this.gurpurabs.set(month.gurpurabs);
-        this.moreImpEvents.set(month.moreImpEvents);
-        this.lesserImpEvents.set(month.lesserImpEvents);
-        if (firstDelivery && reselectToday) this.reselectToday();
-        if (firstDelivery) this.readAheadNeighbours();
-        firstDelivery = false;
-        this.eventsDelivered.set(true);
-      },
-      error: (error: unknown) => {
-        this.debugLog.log('live query failed: events', error);
-        this.eventsDelivered.set(true);
-      },
-    });
-  }
-
-  /** (Re)opens the live thought result set of the shown month. */
-  getMonthlyThought(): void {
-    CalendarPage.monthlyThoughtSubscription?.unsubscribe();
-    CalendarPage.monthlyThoughtSubscription = this.liveQuery(
-      'thoughts',
-      this.thoughtService.getMonthlyThoughts(this.viewDate()),
-    ).subscribe({
-      next: (thoughts) => {
-        this.thought.set(chooseThought(thoughts, this.lang));
-        this.thoughtDelivered.set(true);
-      },
-      error: (error: unknown) => {
-        this.debugLog.log('live query failed: thoughts', error);
-        this.thoughtDelivered.set(true);
-      },
-    });
-  }
-
   // The months one step away are read as soon as the shown one has come, so that a step draws them at once.
-  private readAheadNeighbours(): void {
-    const shown = this.viewDate();
+  private readAheadNeighbours({ month, calendar }: EventQuery): void {
     const months = [
-      ...(this.previousDisabled() ? [] : [new Date(shown.getFullYear(), shown.getMonth() - 1, 1)]),
-      ...(this.nextDisabled() ? [] : [new Date(shown.getFullYear(), shown.getMonth() + 1, 1)]),
+      ...(isPreviousDisabled(month, this.minDate) ? [] : [new Date(month.getFullYear(), month.getMonth() - 1, 1)]),
+      ...(isNextDisabled(month, this.maxDate) ? [] : [new Date(month.getFullYear(), month.getMonth() + 1, 1)]),
     ];
-    for (const month of months) {
-      this.eventService.readAheadMonth(month);
-      this.thoughtService.readAheadMonth(month);
+    for (const neighbour of months) {
+      this.eventService.readAheadMonth(neighbour, calendar);
+      this.thoughtService.readAheadMonth(neighbour);
     }
-  }
-
-  /** Sets the era years for the displayed date. */
-  updateYearlyFacts(): void {
-    this.yearly_facts.set(yearlyFacts(this.viewDate()));
   }
 
   /** Opens the event notice dialog for a card's entry. */
@@ -322,16 +331,13 @@ export class CalendarPage implements OnDestroy {
     void this.pickers.open('language-popover');
   }
 
-  /** A change of language: back to the current month at once, today selected and reloaded 500 ms later. */
+  /** A change of language: back to the current month at once, today selected 500 ms later. */
   onLanguageChanged(): void {
     this.viewDate.set(editionDay(new Date()));
     this.clearLanguageTimer();
     this.languageTimer = setTimeout(() => {
       this.languageTimer = undefined;
-      if (!this.todayInGrid()) return;
       this.selectToday();
-      this.reselectTodayOnDelivery = true;
-      this.getMonthlyAll();
     }, LANGUAGE_RELOAD_DELAY_MS);
   }
 
@@ -344,13 +350,7 @@ export class CalendarPage implements OnDestroy {
   /** The month title: the grid back at the present day (the nearest inside the edition's years), then that month. */
   protected showToday(): void {
     this.viewDate.set(editionDay(startOfDay(new Date())));
-    this.onToday();
     this.drawNow();
-  }
-
-  /** After the month title returned the grid to the present day. */
-  protected onToday(): void {
-    this.getMonthlyAll();
   }
 
   /** Accessible name of a day cell in the language in force, with its events' titles. */
@@ -378,9 +378,15 @@ export class CalendarPage implements OnDestroy {
     return dayTextPieces(this.dayText(which).toUpperCase());
   }
 
-  /** The selected day's first or second day text in the language in force, without fallback. */
+  /**
+   * The selected day's first or second day text in the language in force, without fallback. The first is the
+   * solar date, which is that of the calendar in force; the lunar date is the same in both.
+   */
   protected dayText(which: 1 | 2): string {
-    const text = this.selectedDateDesciption()?.[`text_${which}_${this.lang}`];
+    const record = this.selectedDateDesciption();
+    const day = this.selectedDate();
+    if (which === 1 && record && day && this.calendar() === 'nanakshahi') return nanakshahiSolarText(day, this.lang);
+    const text = record?.[`text_${which}_${this.lang}`];
     return typeof text === 'string' ? text : '';
   }
 
@@ -423,32 +429,10 @@ export class CalendarPage implements OnDestroy {
     this.changeDetector.detectChanges();
   }
 
-  private selectDay(day: MonthGridDay): void {
-    this.selectedEvents.set(day.events);
-    this.selectedDate.set(day.date);
-    if (this.eachDayTexts) {
-      this.selectedDateDesciption.set(findDayText(this.eachDayTexts, day.date));
-      this.debugLog.log('selectedDateDesciption', this.selectedDateDesciption());
-    }
-  }
-
-  private todayInGrid(): boolean {
-    return gridDayOf(editionDay(new Date()), this.viewDate(), []) !== null;
-  }
-
-  /** Selects today's cell as if tapped; nothing when the grid shows no cell for today. */
+  /** Selects today's cell; nothing when the grid shows no cell for today. */
   private selectToday(): void {
-    const today = gridDayOf(editionDay(new Date()), this.viewDate(), this.calendarEvents());
-    if (today) this.dayClicked(today);
-  }
-
-  /** Today's cell again, now with the delivered entries, if today is still the selected day; no scroll. */
-  private reselectToday(): void {
-    const now = editionDay(new Date());
-    const selected = this.selectedDate();
-    if (!selected || !isSameDay(selected, now)) return;
-    const today = gridDayOf(now, this.viewDate(), this.calendarEvents());
-    if (today) this.selectDay(today);
+    const today = gridDayOf(editionDay(new Date()), this.viewDate(), []);
+    if (today) this.selectedDate.set(today.date);
   }
 
   private scrollToLesserEvents(): void {
@@ -463,22 +447,25 @@ export class CalendarPage implements OnDestroy {
     );
   }
 
-  private liveQuery<T>(kind: 'events' | 'thoughts', source: Observable<T>): Observable<T> {
-    const shown = this.viewDate();
+  private liveQuery<T>(
+    kind: 'events' | 'thoughts',
+    shown: Date,
+    source: Observable<T>,
+    first?: () => void,
+  ): Observable<T> {
     const month = `${fourDigitYear(shown)}-${String(shown.getMonth() + 1).padStart(2, '0')}`;
     this.debugLog.log(`live query opened: ${kind} ${month}`);
-    return source.pipe(finalize(() => this.debugLog.log(`live query closed: ${kind} ${month}`)));
-  }
-
-  private addLanguageHandler(): void {
-    if (this.languageHandlerRegistered) return;
-    window.addEventListener(LANGUAGE_CHANGED, this.languageHandler);
-    this.languageHandlerRegistered = true;
-  }
-
-  private removeLanguageHandler(): void {
-    window.removeEventListener(LANGUAGE_CHANGED, this.languageHandler);
-    this.languageHandlerRegistered = false;
+    let delivered = false;
+    return source.pipe(
+      tap({
+        next: () => {
+          if (!delivered) first?.();
+          delivered = true;
+        },
+        error: (error: unknown) => this.debugLog.log(`live query failed: ${kind}`, error),
+      }),
+      finalize(() => this.debugLog.log(`live query closed: ${kind} ${month}`)),
+    );
   }
 
   private clearLanguageTimer(): void {

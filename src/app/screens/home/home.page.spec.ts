@@ -1,20 +1,19 @@
 import { TestBed } from '@angular/core/testing';
+import { computed, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { CalendarKeptService } from '../../services/calendar-kept.service';
+import { CalendarKept } from '../../services/calendar-kept-codes';
 import { DebugLog } from '../../services/debug-log.service';
-import { LANGUAGE_CHANGED, LanguageService } from '../../services/language.service';
+import { LanguageService } from '../../services/language.service';
+import { LanguageCode } from '../../services/models';
 import { Pickers } from '../../shell/pickers';
 import { HomePage } from './home.page';
-import data from './home-tables.json';
-
-const {
-  en: { gurupurabs: gurupurabs_en, events: events_en },
-  hi: { gurupurabs: gurupurabs_hi, events: events_hi },
-  pb: { gurupurabs: gurupurabs_pb, events: events_pb },
-} = data.amritsar;
+import { homeTables } from './home-rows';
 
 describe('HomePage', () => {
-  let language: { selected?: string; default: string };
+  let language: ReturnType<typeof signal<string | undefined>>;
+  let calendar: ReturnType<typeof signal<CalendarKept>>;
   let navigateForward: ReturnType<typeof vi.fn>;
   let logged: unknown[][];
   const pages: HomePage[] = [];
@@ -26,12 +25,17 @@ describe('HomePage', () => {
   }
 
   beforeEach(() => {
-    language = { selected: 'en', default: 'en' };
+    language = signal<string | undefined>('en');
+    calendar = signal<CalendarKept>('amritsar');
     navigateForward = vi.fn(() => Promise.resolve(true));
     logged = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: LanguageService, useValue: language },
+        {
+          provide: LanguageService,
+          useValue: { current: computed(() => (language() ?? 'en') as LanguageCode), default: 'en' },
+        },
+        { provide: CalendarKeptService, useValue: { calendar } },
         { provide: NavController, useValue: { navigateForward } },
         { provide: Pickers, useValue: { open: vi.fn(() => Promise.resolve()) } },
         { provide: DebugLog, useValue: { log: (...args: unknown[]) => logged.push(args) } },
@@ -41,59 +45,42 @@ describe('HomePage', () => {
 
   afterEach(() => pages.splice(0).forEach((page) => page.ngOnDestroy()));
 
-  describe('getAll', () => {
+  describe('tables', () => {
     it.each([
-      ['en', gurupurabs_en, events_en],
-      ['hi', gurupurabs_hi, events_hi],
-      ['pb', gurupurabs_pb, events_pb],
-      [undefined, gurupurabs_en, events_en],
-      ['', gurupurabs_en, events_en],
-      ['fr', [], []],
-    ])('shows for the code %j its tables, the default while none is set', (code, gurupurabs, events) => {
-      language.selected = code;
+      ['amritsar', 'en'],
+      ['amritsar', 'hi'],
+      ['nanakshahi', 'pb'],
+      ['nanakshahi', 'en'],
+      ['amritsar', 'fr'],
+    ] as const)('shows the tables of the %s calendar in the language %s', (kept, code) => {
+      calendar.set(kept);
+      language.set(code);
       const page = createPage();
-      page.getAll();
-      expect(page.gurupurabs).toEqual(gurupurabs);
-      expect(page.events).toEqual(events);
+      page.ionViewWillEnter();
+      expect([page.gurupurabs, page.events]).toEqual([
+        homeTables(kept, code).gurupurabs,
+        homeTables(kept, code).events,
+      ]);
     });
 
-    it('follows the default language when that is not English', () => {
-      language.selected = undefined;
-      language.default = 'pb';
+    it('follows a change of language or of calendar at once, while waiting in the history too', () => {
       const page = createPage();
-      page.getAll();
-      expect(page.gurupurabs).toBe(gurupurabs_pb);
+      page.ionViewWillEnter();
+      language.set('hi');
+      expect(page.gurupurabs).toBe(homeTables('amritsar', 'hi').gurupurabs);
+      calendar.set('nanakshahi');
+      expect([page.gurupurabs, page.events]).toEqual([
+        homeTables('nanakshahi', 'hi').gurupurabs,
+        homeTables('nanakshahi', 'hi').events,
+      ]);
+      expect(page.gurupurabs).not.toEqual(homeTables('amritsar', 'hi').gurupurabs);
     });
-  });
 
-  describe('lifecycle', () => {
-    it('is empty until first entered, and reads the tables on every entry', () => {
+    it('is empty until first entered', () => {
       const page = createPage();
       expect([page.gurupurabs, page.events]).toEqual([[], []]);
       page.ionViewWillEnter();
-      expect(page.gurupurabs).toBe(gurupurabs_en);
-      language.selected = 'hi';
-      page.ionViewWillEnter();
-      expect(page.events).toBe(events_hi);
-    });
-
-    it('swaps the tables on language-changed from creation on, while waiting in the history too', () => {
-      const page = createPage();
-      language.selected = 'hi';
-      window.dispatchEvent(new Event(LANGUAGE_CHANGED));
-      expect(page.gurupurabs).toBe(gurupurabs_hi);
-      language.selected = 'pb';
-      window.dispatchEvent(new Event(LANGUAGE_CHANGED));
-      expect([page.gurupurabs, page.events]).toEqual([gurupurabs_pb, events_pb]);
-    });
-
-    it('stops listening once destroyed', () => {
-      const page = createPage();
-      page.ionViewWillEnter();
-      page.ngOnDestroy();
-      language.selected = 'hi';
-      window.dispatchEvent(new Event(LANGUAGE_CHANGED));
-      expect(page.gurupurabs).toBe(gurupurabs_en);
+      expect(page.gurupurabs.length).toBeGreaterThan(0);
     });
   });
 
@@ -112,7 +99,7 @@ describe('HomePage', () => {
       await Promise.resolve();
       await Promise.resolve();
       expect(logged).toEqual([['calendar not opened', failure]]);
-      expect(page.gurupurabs).toBe(gurupurabs_en);
+      expect(page.gurupurabs).toBe(homeTables('amritsar', 'en').gurupurabs);
     });
   });
 });

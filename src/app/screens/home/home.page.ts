@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -10,7 +10,8 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
 import { DebugLog } from '../../services/debug-log.service';
-import { LANGUAGE_CHANGED, LanguageService } from '../../services/language.service';
+import { CalendarKeptService } from '../../services/calendar-kept.service';
+import { LanguageService } from '../../services/language.service';
 import { GurpurabEntry, HomeEventEntry } from '../../services/models';
 import { Pickers } from '../../shell/pickers';
 import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
@@ -33,23 +34,21 @@ export class HomePage implements ViewWillEnter, OnDestroy {
   private readonly debug = inject(DebugLog);
   private readonly languageService = inject(LanguageService);
 
-  private readonly gurpurabRows = signal<readonly GurpurabEntry[]>([]);
-  private readonly eventRows = signal<readonly HomeEventEntry[]>([]);
+  private readonly calendarKept = inject(CalendarKeptService);
+
+  /** Whether the screen has been entered once: the tables are drawn from then on. */
+  private readonly entered = signal(false);
+  /** The tables of the calendar and the language in force. */
+  private readonly tables = computed(() => homeTables(this.calendarKept.calendar(), this.languageService.current()));
 
   /** The gurpurab rows shown; empty until the screen is first entered. */
   get gurupurabs(): readonly GurpurabEntry[] {
-    return this.gurpurabRows();
-  }
-  set gurupurabs(rows: readonly GurpurabEntry[]) {
-    this.gurpurabRows.set(rows);
+    return this.entered() ? this.tables().gurupurabs : [];
   }
 
   /** The observance rows shown; empty until the screen is first entered. */
   get events(): readonly HomeEventEntry[] {
-    return this.eventRows();
-  }
-  set events(rows: readonly HomeEventEntry[]) {
-    this.eventRows.set(rows);
+    return this.entered() ? this.tables().events : [];
   }
 
   protected readonly picturePath = picturePath;
@@ -69,29 +68,17 @@ export class HomePage implements ViewWillEnter, OnDestroy {
     return this.events.slice(0, Math.max(0, this.drawn() - this.gurupurabs.length));
   }
 
-  // Kept for the life of the instance, so the screen stays current while it waits in the history.
-  private readonly onLanguageChanged = () => this.getAll();
-
   constructor() {
     addIcons({ arrowForward });
-    window.addEventListener(LANGUAGE_CHANGED, this.onLanguageChanged);
   }
 
   ionViewWillEnter(): void {
-    this.getAll();
+    this.entered.set(true);
+    this.drawMore();
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.drawTimer);
-    window.removeEventListener(LANGUAGE_CHANGED, this.onLanguageChanged);
-  }
-
-  /** Shows the tables of the language in force, the default language while none is set. */
-  getAll(): void {
-    const tables = homeTables('amritsar', this.languageService.selected || this.languageService.default);
-    this.gurupurabs = tables.gurupurabs;
-    this.events = tables.events;
-    this.drawMore();
   }
 
   private drawMore(): void {
