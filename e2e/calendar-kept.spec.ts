@@ -19,27 +19,43 @@ const keptOn = (events: typeof NANAKSHAHI_EVENTS, day: string, lang: Lang) =>
 
 const menu = (page: Page) => page.locator('ion-menu');
 
-/** Picks a calendar from the side menu's row, as a reader does, and waits until the menu has closed. */
-async function chooseCalendar(page: Page, lang: Lang, value: 'amritsar' | 'nanakshahi') {
-  const words = dictionary(lang).MENU;
+/** Opens the side menu from the screen in front. */
+async function openMenu(page: Page) {
   await expect(shownScreen(page)).toHaveCount(1);
   await shownScreen(page).locator('ion-menu-button').click();
   await expect(menu(page)).toHaveClass(/show-menu/);
+}
+
+/** Picks a calendar from the open menu's row and picker, as a reader does. */
+async function pickCalendar(page: Page, lang: Lang, value: 'amritsar' | 'nanakshahi') {
+  const words = dictionary(lang).MENU;
   await menu(page).locator('.calendar-kept-label').click();
   const picker = page.locator('ion-alert');
   await expect(picker.locator('.alert-sub-title')).toHaveText(words.calendar_kept_subheader);
   await picker.locator('button.alert-radio-button', { hasText: words[`calendar_${value}`] }).click();
   await picker.locator('button.alert-button', { hasText: words.select }).click();
   await expect(picker).toHaveCount(0);
-  await expect(menu(page).locator('#calendar-kept-popover')).toContainText(words[`calendar_${value}`]);
+  await expect(menu(page).locator('#calendar-kept-popover')).toContainText(
+    words[value === 'nanakshahi' ? 'calendar_nanakshahi_short' : 'calendar_amritsar'],
+  );
+}
+
+async function closeMenu(page: Page) {
   await menu(page).evaluate((m: HTMLIonMenuElement) => m.close());
   await expect(menu(page)).not.toHaveClass(/show-menu/);
 }
 
+/** Picks a calendar from the side menu, and waits until the menu has closed. */
+async function chooseCalendar(page: Page, lang: Lang, value: 'amritsar' | 'nanakshahi') {
+  await openMenu(page);
+  await pickCalendar(page, lang, value);
+  await closeMenu(page);
+}
+
 /** The cards of home's gurpurab table as their date cells read. */
 const homeDates = (page: Page) =>
-  shownScreen(page)
-    .locator('app-home .gurpurab-card table.dates')
+  page
+    .locator('ion-router-outlet > app-home.ion-page .gurpurab-card table.dates')
     .evaluateAll((tables) => tables.map((t) => [...t.querySelectorAll('td')].map((td) => td.textContent?.trim())));
 
 const tableDates = (calendar: 'amritsar' | 'nanakshahi', lang: Lang) =>
@@ -86,15 +102,20 @@ test.describe('the calendar kept', () => {
         ignoreCase: true,
       });
 
-      // Kept over a reload.
+      // Kept over a reload: the header's solar date of today and home's tables are the original calendar's.
       await chooseCalendar(page, lang, 'nanakshahi');
       await page.reload();
       await expect(calendarScreen(page).locator('app-month-grid')).toBeVisible();
-      await expect(calendarScreen(page).locator('.day-list .event-title')).toHaveText(prakash, { ignoreCase: true });
-      await shownScreen(page).locator('ion-menu-button').click();
-      await expect(menu(page).locator('#calendar-kept-popover')).toContainText(
-        dictionary(lang).MENU.calendar_nanakshahi,
+      await expect(calendarScreen(page).locator('.day-text-1')).toHaveText(
+        { en: '23 POH', hi: '23 पोह', pb: '23 ਪੋਹ' }[lang],
       );
+      await openMenu(page);
+      await expect(menu(page).locator('#calendar-kept-popover')).toContainText(
+        dictionary(lang).MENU.calendar_nanakshahi_short,
+      );
+      await closeMenu(page);
+      await openMenuEntry(page, '/home');
+      await expect.poll(() => homeDates(page)).toEqual(tableDates('nanakshahi', lang));
     });
   }
 

@@ -4,6 +4,7 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  EnvironmentInjector,
   Injector,
   OnDestroy,
   ViewEncapsulation,
@@ -132,8 +133,11 @@ export class CalendarPage implements OnDestroy {
 
   // One live query of each kind, for the shown month and the calendar in force, open while the screen is in front:
   // a new month or calendar closes the one before. Out of view the query is replaced by no delivery (null) rather
-  // than left without a request, which would keep the last one open.
+  // than left without a request, which would keep the last one open. Both follow the app's turns, not this view's:
+  // the toolkit stops checking a screen that waits in the history, and leaving must still close them.
+  private readonly queryInjector = inject(EnvironmentInjector);
   private readonly eventQuery = rxResource({
+    injector: this.queryInjector,
     params: (): EventQuery & { open: boolean } => ({
       month: this.shownMonth(),
       calendar: this.calendar(),
@@ -150,6 +154,7 @@ export class CalendarPage implements OnDestroy {
         : of(null),
   });
   private readonly thoughtQuery = rxResource({
+    injector: this.queryInjector,
     params: () => ({ month: this.shownMonth(), open: this.inFront() }),
     stream: ({ params }) =>
       params.open
@@ -278,6 +283,8 @@ export class CalendarPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.eventQuery.destroy();
+    this.thoughtQuery.destroy();
     this.clearLanguageTimer();
   }
 
