@@ -56,6 +56,59 @@ export interface Placement {
 
 const titleCase = (s: string) => s.charAt(0) + s.slice(1).toLowerCase();
 
+/** An event of a day, as the content files store it: at 10:00 UTC, named by its day and key. */
+export function contentEvent(
+  date: CivilDate,
+  key: string,
+  title: Trilingual,
+  priority: 1 | 2 | 3,
+  image_name?: string,
+): ContentEvent {
+  return {
+    id: `ev-${isoDate(date)}-${key}`,
+    start: wholeDayUtc(date),
+    title: title.en,
+    title_en: title.en,
+    title_hi: title.hi,
+    title_pb: title.pb,
+    ...(image_name ? { image_name } : {}),
+    priority,
+  };
+}
+
+/** The sangrand's event: its title and key from the month's names (English in capitals, as the almanac writes them). */
+export function sangrandEvent(sangrand: Trilingual, month: Trilingual): { key: string; title: Trilingual } {
+  return {
+    key: `sangrand-${month.en.toLowerCase()}`,
+    title: {
+      en: `${sangrand.en} (${titleCase(month.en)})`,
+      hi: `${sangrand.hi} (${month.hi})`,
+      pb: `${sangrand.pb} (${month.pb})`,
+    },
+  };
+}
+
+/**
+ * Sorts in stored order, by start then id (starts are ISO texts of one form, so text order is time order), and fails
+ * on two events with one id.
+ */
+export function inStoredOrder<T>(items: T[], eventOf: (item: T) => ContentEvent): T[] {
+  const order = (item: T) => `${eventOf(item).start} ${eventOf(item).id}`;
+  items.sort((a, b) => (order(a) < order(b) ? -1 : order(a) > order(b) ? 1 : 0));
+  const ids = new Set<string>();
+  for (const item of items) {
+    const { id } = eventOf(item);
+    if (ids.has(id)) throw new Error(`two events with the id ${id}`);
+    ids.add(id);
+  }
+  return items;
+}
+
+/** A content file's version: a short hash of what it holds. */
+export function contentVersion(held: object): string {
+  return createHash('sha256').update(JSON.stringify(held)).digest('hex').slice(0, 16);
+}
+
 /** The almanac days of a range with a few days' margin, for rules that look at neighbours. */
 export function almanacForRange(from: CivilDate, to: CivilDate): AlmanacDay[] {
   return almanacDays(dayNumber(from) - 3, dayNumber(to) + 3);
@@ -108,16 +161,7 @@ export function buildContent(
     keeps: Commemoration[] = [],
   ) => {
     if (!inRange(day)) return;
-    const event: ContentEvent = {
-      id: `ev-${isoDate(day.date)}-${key}`,
-      start: wholeDayUtc(day.date),
-      title: title.en,
-      title_en: title.en,
-      title_hi: title.hi,
-      title_pb: title.pb,
-      ...(image_name ? { image_name } : {}),
-      priority,
-    };
+    const event = contentEvent(day.date, key, title, priority, image_name);
     placements.push({ event, commemoration, keeps, day });
   };
 
@@ -140,28 +184,19 @@ export function buildContent(
   const monthly = sources.observances.monthly;
   for (const day of days.filter((d) => d.solarDay === 1)) {
     const m = day.solarMonth;
-    const title = {
-      en: `${monthly.sangrand.en} (${titleCase(WORDS.en.months[m])})`,
-      hi: `${monthly.sangrand.hi} (${WORDS.hi.months[m]})`,
-      pb: `${monthly.sangrand.pb} (${WORDS.pb.months[m]})`,
-    };
-    add(day, `sangrand-${WORDS.en.months[m].toLowerCase()}`, title, 3, null);
+    const { key, title } = sangrandEvent(monthly.sangrand, {
+      en: WORDS.en.months[m],
+      hi: WORDS.hi.months[m],
+      pb: WORDS.pb.months[m],
+    });
+    add(day, key, title, 3, null);
   }
   for (const day of moonDays(15, days)) add(day, 'puranmashi', monthly.puranmashi, 3, null);
   for (const day of moonDays(30, days)) add(day, 'masia', monthly.masia, 3, null);
 
-  // Starts are ISO texts of one form, so text order is time order; ties go by id.
-  const order = (p: Placement) => `${p.event.start} ${p.event.id}`;
-  placements.sort((a, b) => (order(a) < order(b) ? -1 : order(a) > order(b) ? 1 : 0));
-  const ids = new Set<string>();
-  for (const p of placements) {
-    if (ids.has(p.event.id)) throw new Error(`two events with the id ${p.event.id}`);
-    ids.add(p.event.id);
-  }
-
-  const events = placements.map((p) => p.event);
+  const events = inStoredOrder(placements, (p) => p.event).map((p) => p.event);
   const thoughts = buildThoughts(sources, from, to);
-  const version = createHash('sha256').update(JSON.stringify({ events, thoughts })).digest('hex').slice(0, 16);
+  const version = contentVersion({ events, thoughts });
   return { content: { version, events, thoughts }, placements };
 }
 

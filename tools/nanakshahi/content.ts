@@ -1,8 +1,14 @@
-import { createHash } from 'node:crypto';
 import type { AlmanacDay } from '../almanac/almanac';
-import { CivilDate, dayNumber, isoDate, wholeDayUtc } from '../almanac/civil-date';
+import { CivilDate, dayNumber } from '../almanac/civil-date';
 import type { TextLanguage } from '../almanac/texts';
-import { ContentEvent, almanacForRange } from '../content/content';
+import {
+  ContentEvent,
+  almanacForRange,
+  contentEvent,
+  contentVersion,
+  inStoredOrder,
+  sangrandEvent,
+} from '../content/content';
 import { SunsetTithi, moonDays, tithiAtSunset } from '../content/placement';
 import type { ContentSources, Trilingual } from '../content/sources';
 import { monthStart, nanakshahiDate } from './calendar';
@@ -13,8 +19,6 @@ export interface NanakshahiContentFile {
   version: string;
   events: ContentEvent[];
 }
-
-const titleCase = (s: string) => s.charAt(0) + s.slice(1).toLowerCase();
 
 /**
  * The picture of a placement's events: the home-table row's for the Gurus' table, and for another
@@ -51,17 +55,8 @@ export function buildNanakshahiContent(
   const last = dayNumber(to);
   const events: ContentEvent[] = [];
   const add = (date: CivilDate, key: string, title: Trilingual, priority: 1 | 2 | 3, image_name?: string) => {
-    if (dayNumber(date) < first || dayNumber(date) > last) return;
-    events.push({
-      id: `ev-${isoDate(date)}-${key}`,
-      start: wholeDayUtc(date),
-      title: title.en,
-      title_en: title.en,
-      title_hi: title.hi,
-      title_pb: title.pb,
-      ...(image_name ? { image_name } : {}),
-      priority,
-    });
+    if (dayNumber(date) >= first && dayNumber(date) <= last)
+      events.push(contentEvent(date, key, title, priority, image_name));
   };
 
   for (const p of placeNanakshahi(source, amritsar, from, to, days, sunsetTithi)) {
@@ -71,25 +66,14 @@ export function buildNanakshahiContent(
   const monthly = amritsar.observances.monthly;
   for (let year = nanakshahiDate(source, from).year; year <= nanakshahiDate(source, to).year; year++) {
     for (const month of source.months) {
-      const title = {
-        en: `${monthly.sangrand.en} (${titleCase(month.name.en)})`,
-        hi: `${monthly.sangrand.hi} (${month.name.hi})`,
-        pb: `${monthly.sangrand.pb} (${month.name.pb})`,
-      };
-      add(monthStart(source, year, month.number), `sangrand-${month.name.en.toLowerCase()}`, title, 3);
+      const { key, title } = sangrandEvent(monthly.sangrand, month.name);
+      add(monthStart(source, year, month.number), key, title, 3);
     }
   }
   // The moon's days are the calendar's own as much as Amritsar's.
   for (const day of moonDays(15, days)) add(day.date, 'puranmashi', monthly.puranmashi, 3);
   for (const day of moonDays(30, days)) add(day.date, 'masia', monthly.masia, 3);
 
-  const order = (e: ContentEvent) => `${e.start} ${e.id}`;
-  events.sort((a, b) => (order(a) < order(b) ? -1 : order(a) > order(b) ? 1 : 0));
-  const ids = new Set<string>();
-  for (const e of events) {
-    if (ids.has(e.id)) throw new Error(`two events with the id ${e.id}`);
-    ids.add(e.id);
-  }
-  const version = createHash('sha256').update(JSON.stringify({ events })).digest('hex').slice(0, 16);
-  return { version, events };
+  inStoredOrder(events, (e) => e);
+  return { version: contentVersion({ events }), events };
 }
