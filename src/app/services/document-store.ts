@@ -12,6 +12,9 @@ export class DocumentStore<T extends { id: string }> {
   // at once while the database answers; the live list follows as soon as it differs.
   private readonly held = new Map<number, StoredDocument[]>();
   private readonly readingAhead = new Set<number>();
+  // One list of records per delivery: the held list and the live query's first delivery, which is that list, give
+  // the same records, so that a month drawn from the held list is not drawn again when its query starts.
+  private readonly records = new WeakMap<StoredDocument[], T[]>();
 
   constructor(
     private readonly db: DocumentDatabase,
@@ -28,7 +31,7 @@ export class DocumentStore<T extends { id: string }> {
       const live = range().pipe(tap((documents) => this.hold(key, documents)));
       const held = this.held.get(key);
       return held ? live.pipe(startWith(held), distinctUntilChanged(sameDocuments)) : live;
-    }).pipe(map((documents) => documents.map(({ id, fields }) => ({ id, ...fields }) as T)));
+    }).pipe(map((documents) => this.recordsOf(documents)));
   }
 
   /** Reads the local month of `date` once, ahead of its being shown; a month held or being read is left alone. */
@@ -48,7 +51,17 @@ export class DocumentStore<T extends { id: string }> {
 
   /** The last delivery held of the local month of `date`, or undefined: what a month drawn again shows at once. */
   heldMonth(date: Date): T[] | undefined {
-    return this.held.get(this.month(date).key)?.map(({ id, fields }) => ({ id, ...fields }) as T);
+    const held = this.held.get(this.month(date).key);
+    return held && this.recordsOf(held);
+  }
+
+  private recordsOf(documents: StoredDocument[]): T[] {
+    let records = this.records.get(documents);
+    if (!records) {
+      records = documents.map(({ id, fields }) => ({ id, ...fields }) as T);
+      this.records.set(documents, records);
+    }
+    return records;
   }
 
   /** The local month of `date`: its key in the held lists, and its live range query. */
