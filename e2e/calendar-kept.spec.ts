@@ -35,9 +35,7 @@ async function pickCalendar(page: Page, lang: Lang, value: 'amritsar' | 'nanaksh
   await picker.locator('button.alert-radio-button', { hasText: words[`calendar_${value}`] }).click();
   await picker.locator('button.alert-button', { hasText: words.select }).click();
   await expect(picker).toHaveCount(0);
-  await expect(menu(page).locator('#calendar-kept-popover')).toContainText(
-    words[value === 'nanakshahi' ? 'calendar_nanakshahi_short' : 'calendar_amritsar'],
-  );
+  await expect(menu(page).locator('.calendar-kept-row .row-value')).toHaveText(words[`calendar_${value}`]);
 }
 
 async function closeMenu(page: Page) {
@@ -110,8 +108,8 @@ test.describe('the calendar kept', () => {
         { en: '23 POH', hi: '23 पोह', pb: '23 ਪੋਹ' }[lang],
       );
       await openMenu(page);
-      await expect(menu(page).locator('#calendar-kept-popover')).toContainText(
-        dictionary(lang).MENU.calendar_nanakshahi_short,
+      await expect(menu(page).locator('.calendar-kept-row .row-value')).toHaveText(
+        dictionary(lang).MENU.calendar_nanakshahi,
       );
       await closeMenu(page);
       await openMenuEntry(page, '/home');

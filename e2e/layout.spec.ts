@@ -56,6 +56,7 @@ const MENU: TextGroup[] = [
   { group: 'menu header', selector: 'ion-menu ion-header' },
   { group: 'menu rows', selector: 'ion-menu .menu-row' },
   { group: 'menu rows', selector: 'ion-menu .font-size-row' },
+  { group: 'menu rows', selector: 'ion-menu .calendar-kept-row' },
 ];
 const PICKER: TextGroup[] = [{ group: 'picker', selector: 'ion-alert .alert-wrapper' }];
 const CALENDAR: TextGroup[] = [
