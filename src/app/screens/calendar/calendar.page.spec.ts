@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, ElementRef, computed, signal } from '@angular/core';
+import { ElementRef, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -146,7 +146,6 @@ describe('CalendarPage', () => {
         { provide: TranslateService, useValue: { instant: (key: string) => key, getCurrentLang: () => 'en' } },
         { provide: Pickers, useValue: { open: vi.fn(async () => undefined) } },
         { provide: DebugLog, useValue: { log: (...args: unknown[]) => logged.push(args) } },
-        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined, detectChanges: () => undefined } },
         { provide: ElementRef, useFactory: () => new ElementRef(host) },
       ],
     });

@@ -1,7 +1,7 @@
 import { UpperCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
+  ApplicationRef,
   Component,
   ElementRef,
   EnvironmentInjector,
@@ -107,7 +107,7 @@ export class CalendarPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly pickers = inject(Pickers);
   private readonly debugLog = inject(DebugLog);
-  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
@@ -431,9 +431,10 @@ export class CalendarPage implements OnDestroy {
   }
 
   // A tap draws at once, in its own task: left to the scheduler, a month step reached the screen a frame later
-  // (23.2 against 16.2 ms, real clock).
+  // (23.2 against 16.2 ms, real clock). The whole app's turn, not this view's alone, so that the live queries of a new
+  // month start in the same task instead of in a second turn before the frame (18.3 against 16.8 ms).
   private drawNow(): void {
-    this.changeDetector.detectChanges();
+    this.appRef.tick();
   }
 
   /** Selects today's cell; nothing when the grid shows no cell for today. */
