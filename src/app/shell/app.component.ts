@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { AppUpdates } from '../services/app-updates.service';
 import { DebugLog } from '../services/debug-log.service';
 import { FcmService } from '../services/fcm.service';
 import { FontSizeService, SELECTED_FONT_SIZE } from '../services/font-size.service';
@@ -14,6 +15,7 @@ import { Dialogs } from './dialogs';
 import { Pickers } from './pickers';
 import { StartupSnapshot } from './startup-snapshot';
 import { SideMenuComponent } from './side-menu.component';
+import { UpdateNoticeComponent } from './update-notice.component';
 // Every screen has this header: bundled with the start-up scripts rather than in chunks of its own, /calendar
 // opened directly fetches 12 files instead of 18, and its first paint in Lighthouse came at 2.41 s, not 2.72 s.
 import './screen-header.component';
@@ -27,7 +29,7 @@ const FONT_SIZE_PROMPT_MS = 2100;
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent],
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent, UpdateNoticeComponent],
 })
 export class AppComponent implements AfterViewInit {
   private readonly platform = inject(Platform);
@@ -44,9 +46,11 @@ export class AppComponent implements AfterViewInit {
   protected readonly shellDrawn = signal(false);
 
   protected readonly startup = inject(StartupSnapshot);
+  protected readonly updates = inject(AppUpdates);
 
   constructor() {
     this.startup.watch();
+    this.updates.start();
     // Start-up in three tasks: the root, then the settings, then the shell, drawn in that task itself rather than
     // whenever the next frame comes. The settings are in force before the shell's outlet shows the first screen.
     // Without these splits, the one in main.ts and the screens' later parts, /home blocked 803 ms at 4x CPU
