@@ -93,18 +93,29 @@ describe('content build', () => {
     expect(wrong.map((e) => e.id)).toEqual([]);
   });
 
-  it('reproduces every date observed in 2020 and 2021', () => {
+  it('reproduces every date observed, in the years of the content and in the others', () => {
     const misplaced: string[] = [];
     let observed = 0;
+    const otherYears = new Map<string, AlmanacDay[]>();
+    const daysOf = (year: string) => {
+      if (!otherYears.has(year)) {
+        otherYears.set(year, almanacForRange(parseCivilDate(`${year}-01-01`), parseCivilDate(`${year}-12-31`)));
+      }
+      return otherYears.get(year)!;
+    };
     for (const c of commemorations) {
-      const placed = placedDates(c);
       for (const [year, date] of Object.entries(c.observed ?? {})) {
         observed++;
+        const placed =
+          year === '2020' || year === '2021'
+            ? placedDates(c)
+            : placeCommemoration(c, daysOf(year)).map((d) => isoDate(d.date));
         const ours = placed.filter((d) => d.startsWith(year));
         if (!ours.includes(date)) misplaced.push(`${c.id}: observed ${date}, placed ${ours.join(', ') || 'nowhere'}`);
       }
     }
     expect(observed).toBeGreaterThan(30);
+    expect([...otherYears.keys()].sort()).toEqual(['2024', '2025']);
     expect(misplaced).toEqual([]);
   });
 
@@ -445,16 +456,32 @@ describe('sources', () => {
           ['2021', observed2021],
         ].filter(([, d]) => d !== '–'),
       );
-      expect(c!.observed ?? {}, id).toEqual(observed);
+      // The table gives the app's two years; other years' observations cite their own sources.
+      const ours = Object.fromEntries(
+        Object.entries(c!.observed ?? {}).filter(([year]) => ['2020', '2021'].includes(year)),
+      );
+      expect(ours, id).toEqual(observed);
     }
     expect(byId.size).toBe(rows.filter((r) => r[3] !== 'unknown' && r[3] !== 'from birth').length);
   });
 
-  it('cites a known public source for every commemoration', () => {
+  it('cites a known public source for every commemoration, at least one of them by its address', () => {
     for (const c of commemorations) {
-      expect(c.sources.length, c.id).toBeGreaterThan(0);
-      for (const s of c.sources) expect(sources.references[s]?.url, `${c.id} ${s}`).toMatch(/^https?:\/\//);
+      const cited = c.sources.map((s) => sources.references[s]);
+      expect(cited.every(Boolean), c.id).toBe(true);
+      expect(
+        cited.some((r) => /^https?:\/\//.test(r.url ?? '')),
+        c.id,
+      ).toBe(true);
     }
+  });
+
+  it.each([
+    ['an address that is no web address', { url: 'garimatimes.in', about: 'Garima Times 2024' }, /bad address/],
+    ['neither an address nor a date', { about: 'Punjabi Doordarshan' }, /the publication and its date/],
+    ['no account of it', { url: 'https://example.org/a', about: ' ' }, /no account of what it states/],
+  ])('refuses a source with %s', (_case, reference, message) => {
+    expect(() => validateSources({ ...sources, references: { ...sources.references, x: reference } })).toThrow(message);
   });
 
   it.each([

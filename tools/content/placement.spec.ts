@@ -117,12 +117,39 @@ describe('bySunset', () => {
     ['in force all day', ['KATTAK 28', 'KATTAK 29', 'KATTAK 30', 'KATTAK 1'], [29, 29, 30, 2], [2]],
     // Begins and ends between two sunrises, in force at that sunset.
     ['skipped but in force at sunset', ['KATTAK 28', 'KATTAK 29 +30', 'KATTAK 1', 'KATTAK 2'], [28, 30, 1, 2], [1]],
-    // In force at two sunsets: the first evening.
-    ['in force at two sunsets', ['KATTAK 29', 'KATTAK 30', 'KATTAK 30', 'KATTAK 1'], [30, 30, 1, 2], [0]],
+    // In force at two sunsets: the second evening, as Amritsar kept it on 1 November 2024.
+    ['in force at two sunsets', ['KATTAK 28', 'KATTAK 29', 'KATTAK 30', 'KATTAK 1'], [29, 30, 30, 1], [2]],
+    // Begins after one sunset, ends before the next: the day it begins, whose night it holds.
+    ['in force at no sunset', ['KATTAK 28', 'KATTAK 29', 'KATTAK 30', 'KATTAK 1'], [28, 29, 1, 2], [1]],
+    ['skipped between two sunsets', ['KATTAK 28', 'KATTAK 29 +30', 'KATTAK 1', 'KATTAK 2'], [28, 1, 2, 3], [1]],
   ])('%s', (_, specs, atSunset, expected) => {
     const days = fixture(specs);
     const sunset = (d: AlmanacDay) => atSunset[d.dayNumber - FIRST];
     expect(dates(bySunset(masia, days, sunset))).toEqual(expected);
+  });
+
+  it('decides every time the tithi comes round on its own', () => {
+    const days = fixture([
+      'KATTAK 29',
+      'KATTAK 30',
+      'KATTAK 1',
+      'MAGHAR 29',
+      'MAGHAR 30',
+      'KATTAK 29',
+      'KATTAK 30',
+      'KATTAK 1',
+    ]);
+    const atSunset = [30, 30, 1, 30, 1, 29, 1, 2];
+    expect(dates(bySunset(masia, days, (d) => atSunset[d.dayNumber - FIRST]))).toEqual([1, 5]);
+  });
+
+  it('keeps to what the days show of a tithi at their edges', () => {
+    const atSunset = (values: number[]) => (d: AlmanacDay) => values[d.dayNumber - FIRST];
+    // Already in force at the first sunrise: the day it begins is not among them.
+    expect(dates(bySunset(masia, fixture(['KATTAK 30', 'KATTAK 1', 'KATTAK 2']), atSunset([1, 2, 3])))).toEqual([]);
+    expect(dates(bySunset(masia, fixture(['KATTAK 30', 'KATTAK 1', 'KATTAK 2']), atSunset([30, 1, 2])))).toEqual([0]);
+    // Still in force at the last sunrise: a later sunset might see it.
+    expect(bySunset(masia, fixture(['KATTAK 28', 'KATTAK 29', 'KATTAK 30']), atSunset([28, 30, 30]))).toEqual([]);
   });
 
   it('ignores the tithi at sunset in another month', () => {
@@ -148,7 +175,9 @@ describe('placeCommemoration', () => {
     const date = { lunar: vadi('SAVAN', 10) };
     expect(dates(placeCommemoration({ id: 'a', date, rule: 'sunrise' }, days))).toEqual([2]);
     expect(dates(placeCommemoration({ id: 'a', date, rule: 'tithi_start' }, days))).toEqual([1]);
-    expect(dates(placeCommemoration({ id: 'a', date, rule: 'sunset' }, days, () => 25))).toEqual([1]);
+    expect(
+      dates(placeCommemoration({ id: 'a', date, rule: 'sunset' }, days, (d) => [24, 25, 26, 27][d.dayNumber - FIRST])),
+    ).toEqual([1]);
     const solar = { solar: { month: 'SAVAN', day: 3 } };
     expect(dates(placeCommemoration({ id: 'a', date: solar, rule: 'solar' }, days))).toEqual([2]);
   });

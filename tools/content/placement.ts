@@ -58,23 +58,30 @@ export function byTithiStart(date: LunarDay, days: AlmanacDay[]): AlmanacDay[] {
 }
 
 /**
- * The evening rule: the day on which the tithi of the date is in force at sunset; the first
- * such day if it is in force at two sunsets.
+ * The evening rule: the day on which the tithi of the date is in force at sunset; the last such
+ * day if it is in force at two sunsets, as Amritsar keeps Bandi Chhor Divas (1 November 2024,
+ * 21 October 2025). A tithi that no sunset sees, begun after one and ended before the next, is
+ * kept on the day it begins: it is in force through that night, and has ended by the next evening.
  */
 export function bySunset(date: LunarDay, days: AlmanacDay[], sunsetTithi: SunsetTithi = tithiAtSunset): AlmanacDay[] {
   const { month, tithi } = target(date);
+  const kept = (d: LunarDate | null) => isKept(d, month, tithi, date);
   const found: AlmanacDay[] = [];
-  let previous = false;
-  for (let i = 0; i + 1 < days.length; i++) {
-    const day = days[i];
-    // In force at this sunset means in force at its sunrise, skipped in it, or at the next sunrise.
-    const candidate =
-      isKept(day.lunar, month, tithi, date) ||
-      isKept(day.skipped, month, tithi, date) ||
-      isKept(days[i + 1].lunar, month, tithi, date);
-    const hit = candidate && sunsetTithi(day) === tithi;
-    if (hit && !previous) found.push(day);
-    previous = hit;
+  let i = 0;
+  while (i < days.length) {
+    // The civil days the tithi touches: the one it begins in (or is skipped in), then those at whose sunrise it holds.
+    const begins = kept(days[i].skipped) || (i + 1 < days.length && kept(days[i + 1].lunar));
+    if (!kept(days[i].lunar) && !begins) {
+      i++;
+      continue;
+    }
+    const first = i++;
+    while (i < days.length && kept(days[i].lunar)) i++;
+    // Undecided where the days end before the tithi does.
+    if (i === days.length) break;
+    const evenings = days.slice(first, i).filter((day) => sunsetTithi(day) === tithi);
+    if (evenings.length) found.push(evenings[evenings.length - 1]);
+    else if (!kept(days[first].lunar)) found.push(days[first]);
   }
   return found;
 }

@@ -107,7 +107,8 @@ export interface ThoughtSource {
 
 /** A public calendar or report that a commemoration cites. */
 export interface Reference {
-  url: string;
+  /** left out where we hold no address of it: `about` then names the publication and its date */
+  url?: string;
   about: string;
 }
 
@@ -222,6 +223,16 @@ export function validateSources(s: ContentSources): void {
     }
     once(keys, o.key, 'event keys');
     if (o.image_name && !IMAGE_NAME.test(o.image_name)) throw new Error(`bad image name ${o.image_name}`);
+  }
+  for (const [key, r] of Object.entries(s.references)) {
+    if (!r.about?.trim()) throw new Error(`source ${key}: no account of what it states`);
+    if (r.url !== undefined && !/^https?:\/\/\S+$/.test(r.url)) {
+      throw new Error(`source ${key}: bad address "${r.url}"`);
+    }
+    // Without an address, what is cited must be findable by its publication and date.
+    if (r.url === undefined && !/\b(19|20)\d\d\b/.test(r.about)) {
+      throw new Error(`source ${key}: give an address, or the publication and its date`);
+    }
   }
   const lines = new Set(s.thoughts.lines.map((l) => l.key));
   if (s.thoughts.by_month.length !== 12) throw new Error('thoughts.by_month needs 12 entries');

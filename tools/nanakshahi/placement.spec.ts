@@ -2,9 +2,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AlmanacDay } from '../almanac/almanac';
-import { CivilDate, isoDate, parseCivilDate } from '../almanac/civil-date';
+import { CivilDate, dayNumber, isoDate, parseCivilDate } from '../almanac/civil-date';
 import { CONTENT_DIR } from '../content/build';
+import { sunriseOn, sunsetOn, tithiAt } from '../almanac/astro';
 import { almanacForRange, anniversaryTitle, buildContent, observanceTitle } from '../content/content';
+import { placeCommemoration } from '../content/placement';
 import { ContentSources, readSources, rowAnniversaries } from '../content/sources';
 import { gregorianDate } from './calendar';
 import {
@@ -154,10 +156,60 @@ describe('the lunar days', () => {
         const at = theirs.filter((e) => e.id.slice('ev-YYYY-MM-DD-'.length) === key).map((e) => e.start.slice(0, 10));
         expect(on(ours, key), `${key} ${year}-${from}`).toEqual(at);
       }
-      // In 2098 the Kattak new moon's tithi begins after one sunset and ends before the next, and the evening
-      // rule finds no day for Bandi Chhor Divas at Amritsar.
-      expect(ours.length, `${year}-${from}`).toBe(from === '02-01' || year === 2098 ? 1 : 2);
+      expect(ours.length, `${year}-${from}`).toBe(from === '02-01' ? 1 : 2);
     }
+  });
+
+  describe('Bandi Chhor Divas', () => {
+    const bandiChhor = () => amritsar.observances.observances.find((o) => o.id === 'bandi-chhor')!;
+    /** The days each calendar keeps in a year's autumn, with the almanac they were placed by. */
+    const keptIn = (year: number) => {
+      const range = [parseCivilDate(`${year}-10-01`), parseCivilDate(`${year}-11-30`)] as const;
+      const window = almanacForRange(...range);
+      const [first, last] = range.map(dayNumber);
+      return {
+        window,
+        atAmritsar: placeCommemoration(bandiChhor(), window).filter((d) => d.dayNumber >= first && d.dayNumber <= last),
+        original: on(placeNanakshahi(source, amritsar, ...range, window), 'bandi-chhor-divas'),
+      };
+    };
+
+    it.each([
+      [2020, '2020-11-14'],
+      [2021, '2021-11-04'],
+      [2022, '2022-10-24'],
+      [2023, '2023-11-12'],
+      // The new moon's tithi at two sunsets: the committee kept the second.
+      [2024, '2024-11-01'],
+      [2025, '2025-10-21'],
+    ])('is kept in %i on %s at Amritsar and in the original calendar', (year, date) => {
+      const kept = keptIn(year);
+      expect(kept.atAmritsar.map((d) => isoDate(d.date))).toEqual([date]);
+      expect(kept.original).toEqual([date]);
+    });
+
+    it('has one day in every year from 2003 to 2100: the last evening of the new moon, or the night it begins in', () => {
+      const noEvening: number[] = [];
+      for (let year = 2003; year <= 2100; year++) {
+        const {
+          window,
+          atAmritsar: [day, ...more],
+          original,
+        } = keptIn(year);
+        expect([isoDate(day.date), more.length], `${year}`).toEqual([original[0], 0]);
+        expect(original, `${year}`).toHaveLength(1);
+        const next = window.find((d) => d.dayNumber === day.dayNumber + 1)!;
+        const atSunset = [day, next].map((d) => tithiAt(sunsetOn(d.dayNumber)));
+        if (atSunset[0] === 30) {
+          expect(atSunset[1], `${year}: a later evening`).not.toBe(30);
+        } else {
+          // No sunset sees it: begun after this one (in force at the next sunrise), ended before the next.
+          expect([atSunset, tithiAt(sunriseOn(next.dayNumber))], `${year}`).toEqual([[29, 1], 30]);
+          noEvening.push(year);
+        }
+      }
+      expect(noEvening).toEqual([2036, 2037, 2046, 2055, 2065, 2074, 2075, 2098, 2099]);
+    });
   });
 
   it('are the three the table leaves on the moon, with the lunar dates of Amritsar', () => {
