@@ -1,9 +1,11 @@
-// Serves the production build on 127.0.0.1 with brotli/gzip and the single-page fallback.
+// Serves the production build on 127.0.0.1 with brotli/gzip, the single-page fallback and 304s to
+// conditional requests (a subscribed calendar asks again every week).
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import sirv from 'sirv';
 
+import { conditional } from './conditional.mjs';
 import { portBusyMessage, servingOptions } from './port.mjs';
 import { precompress } from './precompress.mjs';
 
@@ -40,7 +42,7 @@ const assets = sirv(dir, {
   },
 });
 
-const server = createServer((req, res) => assets(req, res));
+const server = createServer(conditional(assets));
 server.on('error', (e) => {
   console.error(e.code === 'EADDRINUSE' ? portBusyMessage(values.host, values.port) : `Cannot serve: ${e.message}`);
   process.exit(1);
