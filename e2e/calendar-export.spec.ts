@@ -13,7 +13,7 @@ interface ShippedEvent {
   priority: number;
 }
 const EVENTS = (JSON.parse(readFileSync('src/assets/data/content.json', 'utf8')) as { events: ShippedEvent[] }).events;
-const UIDS = eventUids(EVENTS as Parameters<typeof eventUids>[0]);
+const UIDS = eventUids(EVENTS as Parameters<typeof eventUids>[0], 'pb');
 const dictionary = (code: string) =>
   JSON.parse(readFileSync(`src/assets/languages/${code}.json`, 'utf8')).MENU as Record<string, string>;
 
@@ -45,6 +45,12 @@ test.describe('add to my calendar', () => {
     await expect(sheet.locator('button')).toHaveText([pb['calendar_gurpurabs'], pb['calendar_all'], pb['cancel']]);
     await page.screenshot({ path: testInfo.outputPath('sheet-pb.png') });
     await choose(page, pb['calendar_gurpurabs']);
+    // Before subscribing, how to keep the reminders where a calendar app drops them.
+    await expect(page.locator('ion-action-sheet .action-sheet-sub-title')).toHaveText(
+      `${pb['calendar_gurpurabs']}\n${pb['calendar_reminders']}`,
+      { useInnerText: true },
+    );
+    await expect(page.locator('ion-action-sheet .action-sheet-sub-title')).toContainText('ਗੂਗਲ ਕੈਲੰਡਰ');
     await expect(page.locator('ion-action-sheet button')).toHaveText([
       pb['calendar_subscribe'],
       pb['calendar_copy'],
@@ -54,12 +60,14 @@ test.describe('add to my calendar', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), choose(page, pb['calendar_download'])]);
     expect(download.suggestedFilename()).toBe('tavrin-2021-pb.ics');
     const text = readFileSync((await download.path())!, 'utf8');
+    // The edition's own file, its years in its name and header.
+    expect(text).toBe(readFileSync('src/calendar/tavrin-2021-pb.ics', 'utf8'));
     const events = new ICAL.Component(ICAL.parse(text))
       .getAllSubcomponents('vevent')
       .map((vevent) => new ICAL.Event(vevent));
     const expected = EVENTS.filter((e) => e.priority !== 3);
     expect(events.map((e) => e.uid).sort()).toEqual(expected.map((e) => UIDS.get(e.id)).sort());
-    const nanak = events.find((e) => e.uid === 'prakash-guru-nanak-dev-ji-2021@tavrin')!;
+    const nanak = events.find((e) => e.uid === 'prakash-guru-nanak-dev-ji-2021-pb@tavrin')!;
     expect(nanak.summary).toBe('ਪ੍ਰਕਾਸ਼ ਪੁਰਬ ਸ੍ਰੀ ਗੁਰੂ ਨਾਨਕ ਦੇਵ ਜੀ');
     expect(nanak.startDate.toString()).toBe('2021-11-19');
   });
@@ -111,7 +119,7 @@ test.describe('the subscription address', () => {
     const online = await fetchAddress();
     expect(online.status).toBe(200);
     expect(online.type).toMatch(/^text\/calendar/);
-    expect(online.text).toBe(readFileSync('src/calendar/tavrin-2021-en-all.ics', 'utf8'));
+    expect(online.text).toBe(readFileSync('src/calendar/tavrin-en-all.ics', 'utf8'));
     await context.setOffline(true);
     const offline = await fetchAddress();
     expect(offline).toEqual(online);

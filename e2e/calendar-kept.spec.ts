@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 
-import { expect, shownScreen, test } from './fixtures';
+import { expect, openApp, shownScreen, test } from './fixtures';
 import { calendarScreen, dayCell, openMenuEntry, openWithStores } from './support/calendar';
 
 type Lang = 'en' | 'hi' | 'pb';
@@ -64,8 +64,48 @@ const tableDates = (calendar: 'amritsar' | 'nanakshahi', lang: Lang) =>
 const dayName = (lang: Lang, day: number) =>
   new RegExp(`^${day} ${dictionary(lang).CALENDAR.months[0].replace(/^./, (c: string) => c.toUpperCase())} 2021`);
 
+/** The setting's words, as a reader of each language names the two calendars, neither favoured. */
+const SETTING = {
+  en: {
+    row: 'Gurpurab calendar',
+    question: 'By which calendar does your gurdwara keep the gurpurabs?',
+    options: ['SGPC (Amritsar)', 'Original Nanakshahi (2003)'],
+  },
+  hi: {
+    row: 'गुरपुरब कैलेंडर',
+    question: 'आपका गुरुद्वारा गुरपुरब किस कैलेंडर के अनुसार मनाता है?',
+    options: ['शिरोमणि कमेटी (अमृतसर)', 'मूल नानकशाही (2003)'],
+  },
+  pb: {
+    row: 'ਗੁਰਪੁਰਬ ਕੈਲੰਡਰ',
+    question: 'ਤੁਹਾਡਾ ਗੁਰਦੁਆਰਾ ਗੁਰਪੁਰਬ ਕਿਸ ਕੈਲੰਡਰ ਅਨੁਸਾਰ ਮਨਾਉਂਦਾ ਹੈ?',
+    options: ['ਸ਼੍ਰੋਮਣੀ ਕਮੇਟੀ (ਅੰਮ੍ਰਿਤਸਰ)', 'ਮੂਲ ਨਾਨਕਸ਼ਾਹੀ (2003)'],
+  },
+};
+
 test.describe('the calendar kept', () => {
   for (const lang of ['en', 'hi', 'pb'] as const) {
+    test(`in ${lang}: the row, its picker's question and both calendars are named as a reader names them`, async ({
+      page,
+    }) => {
+      const words = SETTING[lang];
+      await openApp(page, '/home', { language: lang });
+      await openMenu(page);
+      await expect(menu(page).locator('.calendar-kept-label')).toHaveText(words.row);
+      await expect(menu(page).locator('.calendar-kept-row .row-value')).toHaveText(words.options[0]);
+      await menu(page).locator('.calendar-kept-label').click();
+      const picker = page.locator('ion-alert');
+      await expect(picker.locator('.alert-title')).toHaveText(words.row);
+      await expect(picker.locator('.alert-sub-title')).toHaveText(words.question);
+      await expect(picker.locator('button.alert-radio-button .alert-radio-label')).toHaveText(words.options);
+      await expect(picker.locator('button.alert-radio-button[aria-checked="true"]')).toHaveText(words.options[0]);
+      await picker.locator('button.alert-radio-button', { hasText: words.options[1] }).click();
+      await picker.locator('button.alert-button', { hasText: dictionary(lang).MENU.select }).click();
+      await expect(menu(page).locator('.calendar-kept-row .row-value')).toHaveText(words.options[1]);
+      // The stored values stay as they were.
+      expect(await page.evaluate(() => localStorage.getItem('SELECTED_CALENDAR'))).toBe('nanakshahi');
+    });
+
     test(`in ${lang}: changed from the menu, the whole almanac follows it; back to Amritsar; kept over a reload`, async ({
       page,
     }) => {

@@ -10,7 +10,8 @@ import { civilDate, dayNumber, isoDate, parseCivilDate, wholeDayUtc } from '../a
 import { CalendarSet, calendarFileName, editionCalendarFileName } from '../../src/app/services/calendar-files';
 import { CALENDARS_KEPT, CalendarKept } from '../../src/app/services/calendar-kept-codes';
 import { nanakshahiSolarText } from '../../src/app/services/nanakshahi-day';
-import { CALENDAR_LANGUAGES, CalendarInput, LANGUAGE_TAG, calendarFiles, eventUids } from './calendar-files';
+import type { TextLanguage } from '../almanac/texts';
+import { CALENDAR_LANGUAGES, CalendarInput, LANGUAGE_TAG, calendarFiles, eventKeys, eventUids } from './calendar-files';
 import { EventRecord, parseRecord, recordFileName } from './event-record';
 import { LINE_OCTETS, escapeText, foldLine } from './ics-text';
 
@@ -76,7 +77,11 @@ const solarText = (calendar: CalendarKept, date: string, texts: Record<string, s
 };
 
 describe('calendar files', () => {
-  it('are the committed files, the lasting ones the same as the edition’s, whatever the clock says', () => {
+  /** A file's calendar-level lines, unfolded: everything before its first event. */
+  const headerOf = (text: string) => unfolded(text.slice(0, text.indexOf('BEGIN:VEVENT')));
+  const bodyOf = (text: string) => text.slice(text.indexOf('BEGIN:VEVENT'));
+
+  it('are the committed files, the lasting ones holding the edition’s events, whatever the clock says', () => {
     const names = FILES.flatMap(([calendar, lang, set]) => [
       calendarFileName(lang, set, calendar),
       editionCalendarFileName(2021, lang, set, calendar),
@@ -90,9 +95,10 @@ describe('calendar files', () => {
     expect([...outputs.calendars.keys()].sort()).toEqual([...names, ...records].sort());
     expect(new Set(names).size).toBe(names.length);
     for (const [calendar, lang, set] of FILES) {
-      expect(outputs.calendars.get(calendarFileName(lang, set, calendar)), `${calendar}, ${lang}, ${set}`).toBe(
-        outputs.calendars.get(editionCalendarFileName(2021, lang, set, calendar)),
-      );
+      const lasting = outputs.calendars.get(calendarFileName(lang, set, calendar))!;
+      const edition = outputs.calendars.get(editionCalendarFileName(2021, lang, set, calendar))!;
+      expect(bodyOf(lasting), `${calendar}, ${lang}, ${set}`).toBe(bodyOf(edition));
+      expect(headerOf(lasting)).not.toEqual(headerOf(edition));
     }
     // Built years later from the same content, nothing changes: no date of the files comes from the clock.
     const later = buildOutputs(undefined, undefined, undefined, new Date('2031-05-05T05:05:05Z'));
@@ -102,44 +108,84 @@ describe('calendar files', () => {
     }
   });
 
-  const NANAKSHAHI = { en: 'Original Nanakshahi (2003)', hi: 'मूल नानकशाही (2003)', pb: 'ਮੂਲ ਨਾਨਕਸ਼ਾਹੀ (2003)' };
-  it.each([
-    ['amritsar', 'en', 'gurpurabs', 'Gurpurabs 2020–2021'],
-    ['amritsar', 'hi', 'gurpurabs', 'गुरपुरब 2020–2021'],
-    ['amritsar', 'pb', 'gurpurabs', 'ਗੁਰਪੁਰਬ 2020–2021'],
-    ['amritsar', 'en', 'all', 'Gurpurabs 2020–2021 · Sangrand, Puranmashi, Masia'],
-    ['amritsar', 'hi', 'all', 'गुरपुरब 2020–2021 · संगरांद, पूरनमासी, मस्सिआ'],
-    ['amritsar', 'pb', 'all', 'ਗੁਰਪੁਰਬ 2020–2021 · ਸੰਗਰਾਂਦ, ਪੂਰਨਮਾਸ਼ੀ, ਮੱਸਿਆ'],
-    ['nanakshahi', 'en', 'gurpurabs', 'Gurpurabs 2020–2021, Original Nanakshahi (2003)'],
-    ['nanakshahi', 'hi', 'gurpurabs', 'गुरपुरब 2020–2021, मूल नानकशाही (2003)'],
-    ['nanakshahi', 'pb', 'gurpurabs', 'ਗੁਰਪੁਰਬ 2020–2021, ਮੂਲ ਨਾਨਕਸ਼ਾਹੀ (2003)'],
-    ['nanakshahi', 'en', 'all', 'Gurpurabs 2020–2021, Original Nanakshahi (2003) · Sangrand, Puranmashi, Masia'],
-    ['nanakshahi', 'hi', 'all', 'गुरपुरब 2020–2021, मूल नानकशाही (2003) · संगरांद, पूरनमासी, मस्सिआ'],
-    ['nanakshahi', 'pb', 'all', 'ਗੁਰਪੁਰਬ 2020–2021, ਮੂਲ ਨਾਨਕਸ਼ਾਹੀ (2003) · ਸੰਗਰਾਂਦ, ਪੂਰਨਮਾਸ਼ੀ, ਮੱਸਿਆ'],
-  ] as const)('%s, %s, %s: is named "%s" in its language, with a description of it', (kept, lang, set, name) => {
-    const text = outputs.calendars.get(calendarFileName(lang, set, kept))!;
-    const calendar = calendarOf(text);
-    expect(calendar.getFirstPropertyValue('x-wr-calname')).toBe(name);
-    expect(calendar.getFirstPropertyValue('name')).toBe(name);
-    expect(calendar.getFirstProperty('name')!.getParameter('language')).toBe(LANGUAGE_TAG[lang]);
-    const description = calendar.getFirstPropertyValue('x-wr-caldesc') as string;
-    expect(description).toContain('2020–2021');
-    expect(description).toMatch(lang === 'en' ? /^The gurpurabs and observances of 2020–2021[, ]/ : SCRIPT[lang]);
-    // The second calendar's description names it; Amritsar's names no calendar, as it always has.
-    expect(description.includes(NANAKSHAHI[lang])).toBe(kept === 'nanakshahi');
-    expect(calendar.getFirstPropertyValue('description')).toBe(description);
-    expect(calendar.getFirstPropertyValue('method')).toBeNull();
+  const KEPT = {
+    amritsar: { en: 'SGPC (Amritsar)', hi: 'शिरोमणि कमेटी (अमृतसर)', pb: 'ਸ਼੍ਰੋਮਣੀ ਕਮੇਟੀ (ਅੰਮ੍ਰਿਤਸਰ)' },
+    nanakshahi: { en: 'Original Nanakshahi (2003)', hi: 'मूल नानकशाही (2003)', pb: 'ਮੂਲ ਨਾਨਕਸ਼ਾਹੀ (2003)' },
+  };
+  const MONTHLY = {
+    en: 'Sangrand · Puranmashi · Masia',
+    hi: 'संगरांद · पूरनमासी · मस्सिआ',
+    pb: 'ਸੰਗਰਾਂਦ · ਪੂਰਨਮਾਸ਼ੀ · ਮੱਸਿਆ',
+  };
+  const TITLE = { en: 'Gurpurabs', hi: 'गुरपुरब', pb: 'ਗੁਰਪੁਰਬ' };
+  it.each(FILES)(
+    '%s, %s, %s: named in its language by the setting’s words, with a description, the years only in the edition’s copy',
+    (kept, lang, set) => {
+      const monthly = set === 'all' ? ` · ${MONTHLY[lang]}` : '';
+      for (const [file, years] of [
+        [calendarFileName(lang, set, kept), ''],
+        [editionCalendarFileName(2021, lang, set, kept), ' 2020–2021'],
+      ]) {
+        const calendar = calendarOf(outputs.calendars.get(file)!);
+        const name = `${TITLE[lang]}${years} · ${KEPT[kept][lang]}${monthly}`;
+        expect(calendar.getFirstPropertyValue('x-wr-calname'), file).toBe(name);
+        expect(calendar.getFirstPropertyValue('name'), file).toBe(name);
+        expect(calendar.getFirstProperty('name')!.getParameter('language')).toBe(LANGUAGE_TAG[lang]);
+        const description = calendar.getFirstPropertyValue('x-wr-caldesc') as string;
+        expect(description.includes('2020–2021'), file).toBe(years !== '');
+        expect(description).toMatch(lang === 'en' ? /^The gurpurabs and observances of / : SCRIPT[lang]);
+        expect(description, file).toContain(KEPT[kept][lang]);
+        expect(description.includes(MONTHLY[lang]), file).toBe(set === 'all');
+        expect(calendar.getFirstPropertyValue('description')).toBe(description);
+        expect(calendar.getFirstPropertyValue('method')).toBeNull();
+      }
+    },
+  );
+
+  it('write the calendar-level texts without a comma or semicolon, and the lasting ones alike in every edition', () => {
+    const input = (firstYear: number, lastYear: number, calendar: CalendarKept): CalendarInput => ({
+      calendar,
+      content: { events: [] },
+      dayTexts: [],
+      monthly: readSources(CONTENT_DIR).observances.monthly,
+      firstYear,
+      lastYear,
+      records: new Map(),
+      now: new Date('2026-01-01T00:00:00Z'),
+    });
+    for (const [kept, lang, set] of FILES) {
+      const file = calendarFileName(lang, set, kept);
+      const header = headerOf(outputs.calendars.get(file)!);
+      const texts = header.filter((line) => /^(NAME|X-WR-CALNAME|DESCRIPTION|X-WR-CALDESC)[;:]/.test(line));
+      expect(texts, file).toHaveLength(4);
+      for (const line of [
+        ...texts,
+        ...headerOf(outputs.calendars.get(editionCalendarFileName(2021, lang, set, kept))!),
+      ]) {
+        if (/^(NAME|X-WR-CALNAME|DESCRIPTION|X-WR-CALDESC)[;:]/.test(line)) {
+          expect(line.slice(line.indexOf(':') + 1), line).not.toMatch(/[,;\\]/);
+        }
+      }
+      // No year of an edition: the header a subscriber's calendar holds stays as it is when the edition moves on.
+      for (const line of texts) expect(line, file).not.toMatch(/\b20(2\d|[3-9]\d)\b|\b2100\b|–/);
+      const next = calendarFiles(input(2030, 2031, kept)).files;
+      expect(headerOf(next.get(file)!), file).toEqual(header.map((l) => l.replace('Tavrin 2021', 'Tavrin 2031')));
+    }
   });
 
-  it('give the two calendars no UID in common, so that neither writes over the other in a calendar app', () => {
-    const uidsOf = (kept: CalendarKept) =>
-      new Set(eventsOf(outputs.calendars.get(calendarFileName('en', 'all', kept))!).map((e) => e.uid));
-    const amritsar = uidsOf('amritsar');
-    const nanakshahi = uidsOf('nanakshahi');
-    expect(nanakshahi.size).toBe(eventsOfCalendar.nanakshahi.length);
-    expect([...nanakshahi].filter((uid) => amritsar.has(uid))).toEqual([]);
-    expect(nanakshahi).toContain('nanakshahi-vaisakhi-2021@tavrin');
-    expect(amritsar).toContain('vaisakhi-2021@tavrin');
+  it('give the two calendars and the three languages no UID in common, so that none writes over another', () => {
+    const uidsOf = (kept: CalendarKept, lang: TextLanguage) =>
+      eventsOf(outputs.calendars.get(calendarFileName(lang, 'all', kept))!).map((e) => e.uid);
+    const all = FILES.filter(([, , set]) => set === 'all').flatMap(([kept, lang]) => uidsOf(kept, lang));
+    expect(new Set(all).size).toBe(all.length);
+    for (const [kept, lang] of FILES) {
+      const uids = uidsOf(kept, lang);
+      expect(uids).toHaveLength(eventsOfCalendar[kept].length);
+      for (const uid of uids) expect(uid).toMatch(new RegExp(`-${lang}@tavrin$`));
+    }
+    expect(uidsOf('nanakshahi', 'pb')).toContain('nanakshahi-vaisakhi-2021-pb@tavrin');
+    expect(uidsOf('amritsar', 'en')).toContain('vaisakhi-2021-en@tavrin');
+    expect(uidsOf('amritsar', 'pb')).toContain('prakash-guru-nanak-dev-ji-2021-pb@tavrin');
   });
 
   it.each(CALENDAR_LANGUAGES)(
@@ -174,7 +220,7 @@ describe('calendar files', () => {
     it('hold every event of the set once, as a whole day on its date, titled in its language', () => {
       const expected = all.filter((e) => set === 'all' || e.priority !== 3);
       expect(expected.length).toBeGreaterThan(set === 'all' ? 150 : kept === 'amritsar' ? 80 : 70);
-      const uids = eventUids(all, kept);
+      const uids = eventUids(all, lang, kept);
       const byUid = new Map<string, ICAL.Event[]>();
       for (const e of events) byUid.set(e.uid, [...(byUid.get(e.uid) ?? []), e]);
       expect(events).toHaveLength(expected.length);
@@ -201,7 +247,7 @@ describe('calendar files', () => {
     });
 
     it('remind of every gurpurab and observance at 18:00 of the evening before, and of no monthly day', () => {
-      const uids = eventUids(all, kept);
+      const uids = eventUids(all, lang, kept);
       const priority = new Map(all.map((e) => [uids.get(e.id), e.priority]));
       let reminded = 0;
       for (const event of events) {
@@ -229,11 +275,17 @@ describe('calendar files', () => {
     it('are written as the format asks: escaped texts, lines of at most 75 octets, every line ended by CRLF', () => {
       expect(text.endsWith('END:VCALENDAR\r\n')).toBe(true);
       expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
-      for (const line of text.split('\r\n')) {
+      const lines = text.split('\r\n');
+      for (const [i, line] of lines.entries()) {
         const bytes = Buffer.from(line);
         expect(bytes.length, line).toBeLessThanOrEqual(LINE_OCTETS);
         // A fold that split a character would leave bytes that are not UTF-8 on either side.
         expect(new TextDecoder('utf-8', { fatal: true }).decode(bytes), line).toBe(line);
+        // Nor does one split a letter from its marks or a conjunct, so that the file read as text shows whole letters.
+        if (line.startsWith(' ')) {
+          expect(line.slice(1), line).not.toMatch(/^[\p{M}\u200C\u200D]/u);
+          expect(lines[i - 1], line).not.toMatch(/[\u094D\u0A4D\u200D]$/u);
+        }
       }
       let texts = 0;
       for (const line of unfolded(text)) {
@@ -260,24 +312,49 @@ describe('escaping and folding', () => {
     expect(escapeText(value)).toBe(written);
   });
 
+  /** The letters of a text as a reader sees them: each with its marks, a conjunct's letters as one. */
+  const lettersOf = (text: string) => {
+    const out: string[] = [];
+    for (const char of text) {
+      const joined = /[\u094D\u0A4D\u200D]$/u.test(out.at(-1) ?? '') || /^[\p{M}\u200C\u200D]$/u.test(char);
+      if (out.length && joined) out[out.length - 1] += char;
+      else out.push(char);
+    }
+    return out;
+  };
+
   it.each([
     ['ASCII', `SUMMARY:${'x'.repeat(200)}`],
     ['exactly 75 octets', `SUMMARY:${'x'.repeat(67)}`],
     ['Gurmukhi, three octets a character', `SUMMARY;LANGUAGE=pa:${'ਪ੍ਰਕਾਸ਼ ਪੁਰਬ ਸ੍ਰੀ ਗੁਰੂ ਗੋਬਿੰਦ ਸਿੰਘ ਜੀ '.repeat(4)}`],
     ['a four-octet character at the edge', `X:${'x'.repeat(72)}😀😀`],
-  ])('folds %s into lines of at most 75 octets that unfold to the line', (_, line) => {
+    // Each of these puts a mark, a virama or the letter after one where a fold by octets alone would fall.
+    ...[0, 1, 2, 3, 4, 5].map((pad) => [
+      `Gurmukhi marks at the edge, ${pad} more`,
+      `SUMMARY;LANGUAGE=pa:${'x'.repeat(pad)}${'ਸ਼੍ਰੋਮਣੀ ਕਮੇਟੀ ਫ਼ਤਿਹਗੜ੍ਹ ਸਾਹਿਬ '.repeat(3)}`,
+    ]),
+    ...[0, 1, 2, 3, 4, 5].map((pad) => [
+      `Devanagari marks at the edge, ${pad} more`,
+      `SUMMARY;LANGUAGE=hi:${'x'.repeat(pad)}${'शिरोमणि कमेटी फ़तेहगढ़ साहिब प्रकाश '.repeat(3)}`,
+    ]),
+  ])('folds %s into lines of at most 75 octets that unfold to the line, between whole letters', (_, line) => {
     const lines = foldLine(line);
     expect(lines.map((l, i) => (i ? l.slice(1) : l)).join('')).toBe(line);
+    const letters = lettersOf(line);
+    let at = 0;
     for (const [i, l] of lines.entries()) {
       expect(Buffer.byteLength(l)).toBeLessThanOrEqual(LINE_OCTETS);
       if (i) expect(l[0]).toBe(' ');
-      // Broken no sooner than it must be: the next line's first character would not have fitted.
-      const next = lines[i + 1]?.slice(1);
-      if (next)
-        expect(Buffer.byteLength(l) + Buffer.byteLength(String.fromCodePoint(next.codePointAt(0)!))).toBeGreaterThan(
-          LINE_OCTETS,
-        );
+      // Each line holds whole letters only.
+      const shown = lettersOf(i ? l.slice(1) : l);
+      expect(shown, l).toEqual(letters.slice(at, at + shown.length));
+      at += shown.length;
+      // Broken no sooner than it must be: the next line's first letter would not have fitted.
+      if (i < lines.length - 1) {
+        expect(Buffer.byteLength(l) + Buffer.byteLength(letters[at])).toBeGreaterThan(LINE_OCTETS);
+      }
     }
+    expect(at).toBe(letters.length);
   });
 });
 
@@ -303,8 +380,8 @@ describe('identity and versions of the events', () => {
   const modifiedOf = (e: ICAL.Event) => (e.component.getFirstPropertyValue('last-modified') as ICAL.Time).toString();
   const stampOf = (e: ICAL.Event) => (e.component.getFirstPropertyValue('dtstamp') as ICAL.Time).toString();
 
-  it('name a commemoration and the year it is kept in, never the date, and differ from one year to the next', () => {
-    const uids = eventUids(content.events);
+  it('name a commemoration, the year it is kept in and the language, never the date, and differ from one year to the next', () => {
+    const uids = eventUids(content.events, 'pb');
     expect(new Set(uids.values()).size).toBe(content.events.length);
     const keys = new Map<string, string[]>();
     for (const event of content.events) {
@@ -313,22 +390,26 @@ describe('identity and versions of the events', () => {
       expect(uid, event.id).not.toContain(date);
       expect(uid, event.id).not.toContain(date.replaceAll('-', ''));
       const key = event.id.slice('ev-2020-01-01-'.length);
-      expect(uid, event.id).toMatch(new RegExp(`^${key}-${date.slice(0, 4)}(-\\d+)?@tavrin$`));
+      expect(uid, event.id).toMatch(new RegExp(`^${key}-${date.slice(0, 4)}(-\\d+)?-pb@tavrin$`));
       keys.set(key, [...(keys.get(key) ?? []), uid]);
     }
     // Guru Nanak Dev Ji's Prakash is kept in both years: two events, two UIDs.
     expect(keys.get('prakash-guru-nanak-dev-ji')).toEqual([
-      'prakash-guru-nanak-dev-ji-2020@tavrin',
-      'prakash-guru-nanak-dev-ji-2021@tavrin',
+      'prakash-guru-nanak-dev-ji-2020-pb@tavrin',
+      'prakash-guru-nanak-dev-ji-2021-pb@tavrin',
     ]);
     // The monthly days come a dozen times a year, each with its ordinal.
     expect(keys.get('puranmashi')!.slice(0, 3)).toEqual([
-      'puranmashi-2020@tavrin',
-      'puranmashi-2020-2@tavrin',
-      'puranmashi-2020-3@tavrin',
+      'puranmashi-2020-pb@tavrin',
+      'puranmashi-2020-2-pb@tavrin',
+      'puranmashi-2020-3-pb@tavrin',
     ]);
     // Two builds of the same content name them the same.
-    expect(eventUids(JSON.parse(buildOutputs().content).events)).toEqual(uids);
+    expect(eventUids(JSON.parse(buildOutputs().content).events, 'pb')).toEqual(uids);
+    // The records keep each under its key, the same in every language.
+    expect([...eventKeys(content.events).values()]).toEqual(
+      [...uids.values()].map((uid) => uid.replace('-pb@tavrin', '@tavrin')),
+    );
   });
 
   /** The content with one event changed, by what `change` makes of it. */
@@ -349,20 +430,21 @@ describe('identity and versions of the events', () => {
   ])('after %s, keep its UID, raise its SEQUENCE and date its change; the others stay as they were', (_, change) => {
     const first = calendarFiles(input);
     const id = idOf('prakash-guru-angad-dev-ji', '2021');
-    const uid = eventUids(content.events).get(id)!;
+    const uid = eventUids(content.events, 'en').get(id)!;
+    const key = eventKeys(content.events).get(id)!;
     const before = byUid(first.files);
     expect(before.get(uid)!.sequence).toBe(0);
 
     const corrected = changed(id, change);
     const second = calendarFiles({ ...input, content: corrected, records: first.records, now: T1 });
     const after = byUid(second.files);
-    expect(eventUids(corrected.events).get(change(content.events.find((e) => e.id === id)!).id)).toBe(uid);
+    expect(eventUids(corrected.events, 'en').get(change(content.events.find((e) => e.id === id)!).id)).toBe(uid);
     expect([...after.keys()].sort()).toEqual([...before.keys()].sort());
     for (const [other, event] of after) {
       const expected = other === uid ? [1, '2026-03-04T05:06:07Z'] : [0, '2026-01-01T00:00:00Z'];
       expect([event.sequence, modifiedOf(event), stampOf(event)], other).toEqual([...expected, expected[1]]);
     }
-    expect(second.records.get(2021)![uid]).toMatchObject({ sequence: 1, modified: '2026-03-04T05:06:07Z' });
+    expect(second.records.get(2021)![key]).toMatchObject({ sequence: 1, modified: '2026-03-04T05:06:07Z' });
 
     // Built again from the same content, later: the same files.
     const again = calendarFiles({ ...input, content: corrected, records: second.records, now: new Date() });

@@ -8,6 +8,9 @@ import type { ContentEvent, ContentFile } from '../content/content';
 import type { ObservanceSource } from '../content/sources';
 import { EventRecord, revise } from './event-record';
 import { contentLine, escapeText, icsText } from './ics-text';
+import en from '../../src/assets/languages/en.json';
+import hi from '../../src/assets/languages/hi.json';
+import pb from '../../src/assets/languages/pb.json';
 
 /** The languages of the calendar files, by the app's language codes. */
 export const CALENDAR_LANGUAGES: TextLanguage[] = ['en', 'hi', 'pb'];
@@ -18,12 +21,15 @@ export const LANGUAGE_TAG: Record<TextLanguage, string> = { en: 'en', hi: 'hi', 
 /** The calendar's title word in each language. */
 const TITLE: Record<TextLanguage, string> = { en: 'Gurpurabs', hi: 'गुरपुरब', pb: 'ਗੁਰਪੁਰਬ' };
 
-/** The second calendar's name in each language; Amritsar's files name none, as they always have. */
-export const NANAKSHAHI_NAME: Record<TextLanguage, string> = {
-  en: 'Original Nanakshahi (2003)',
-  hi: 'मूल नानकशाही (2003)',
-  pb: 'ਮੂਲ ਨਾਨਕਸ਼ਾਹੀ (2003)',
-};
+const DICTIONARIES: Record<TextLanguage, { MENU: Record<string, string> }> = { en, hi, pb };
+
+/**
+ * A calendar kept, named in a language by the words of the app's own setting ("SGPC (Amritsar)",
+ * "Original Nanakshahi (2003)"), so that the files name both calendars as the app does.
+ */
+export function calendarKeptName(calendar: CalendarKept, lang: TextLanguage): string {
+  return DICTIONARIES[lang].MENU[`calendar_${calendar}`];
+}
 
 /** The alarm of a gurpurab or observance: 18:00 of the evening before, six hours before its whole day begins. */
 export const ALARM_TRIGGER = '-PT6H';
@@ -57,41 +63,58 @@ export function editionYearsText(firstYear: number, lastYear: number): string {
   return firstYear === lastYear ? `${firstYear}` : `${firstYear}–${lastYear}`;
 }
 
-/** A calendar's name in its language: "Gurpurabs 2020–2021", and for the set with the monthly days their names too. */
-export function calendarName(input: CalendarInput, lang: TextLanguage, set: CalendarSet): string {
-  const years = `${TITLE[lang]} ${editionYearsText(input.firstYear, input.lastYear)}`;
-  const name = input.calendar === 'nanakshahi' ? `${years}, ${NANAKSHAHI_NAME[lang]}` : years;
+/**
+ * Which header a file carries: the lasting files' names no year, so that a subscribed calendar keeps its
+ * name when the edition moves on; an edition's own copy names its years.
+ */
+export type CalendarHeader = 'lasting' | 'edition';
+
+/**
+ * A calendar's name in its language, "Gurpurabs · SGPC (Amritsar)", and for the set with the monthly
+ * days their names too. Parts are set apart by a middle dot: readers that show the escaped text as it
+ * stands would show a comma as "\,".
+ */
+export function calendarName(
+  input: CalendarInput,
+  lang: TextLanguage,
+  set: CalendarSet,
+  header: CalendarHeader = 'lasting',
+): string {
+  const title =
+    header === 'edition' ? `${TITLE[lang]} ${editionYearsText(input.firstYear, input.lastYear)}` : TITLE[lang];
+  const name = `${title} · ${calendarKeptName(input.calendar ?? 'amritsar', lang)}`;
   const { sangrand, puranmashi, masia } = input.monthly;
-  return set === 'all' ? `${name} · ${sangrand[lang]}, ${puranmashi[lang]}, ${masia[lang]}` : name;
+  return set === 'all' ? `${name} · ${sangrand[lang]} · ${puranmashi[lang]} · ${masia[lang]}` : name;
 }
 
-/** What a calendar holds, said in its language. */
-export function calendarDescription(input: CalendarInput, lang: TextLanguage, set: CalendarSet): string {
-  const years = editionYearsText(input.firstYear, input.lastYear);
-  const s = input.monthly.sangrand[lang];
-  const p = input.monthly.puranmashi[lang];
-  const m = input.monthly.masia[lang];
+/** What a calendar holds, said in its language, without a comma or semicolon (see `calendarName`). */
+export function calendarDescription(
+  input: CalendarInput,
+  lang: TextLanguage,
+  set: CalendarSet,
+  header: CalendarHeader = 'lasting',
+): string {
+  const years = header === 'edition' ? editionYearsText(input.firstYear, input.lastYear) : undefined;
+  const monthly = [input.monthly.sangrand, input.monthly.puranmashi, input.monthly.masia]
+    .map((word) => word[lang])
+    .join(' · ');
   const all = set === 'all';
-  // The second calendar says by which calendar its days are kept.
-  const ns = input.calendar === 'nanakshahi';
+  const kept = calendarKeptName(input.calendar ?? 'amritsar', lang);
   switch (lang) {
     case 'en': {
-      const kept = ns ? ` by the ${NANAKSHAHI_NAME.en} calendar` : '';
-      return all
-        ? `The gurpurabs and observances of ${years}${kept}, with every ${s}, ${p} and ${m}, each with the day's solar and lunar date.`
-        : `The gurpurabs and observances of ${years}${kept}, each with the day's solar and lunar date.`;
+      const of = years ? `of ${years} in` : 'of';
+      const also = all ? ` with every month's ${monthly}` : '';
+      return `The gurpurabs and observances ${of} the ${kept} calendar${also}. Each day carries its solar and lunar date.`;
     }
     case 'hi': {
-      const kept = ns ? ` ${NANAKSHAHI_NAME.hi} कैलेंडर के अनुसार,` : '';
-      return all
-        ? `${years} के गुरपुरब, अन्य दिवस, ${s}, ${p} और ${m},${kept} हर दिन की सौर और चंद्र तिथि के साथ।`
-        : `${years} के गुरपुरब और अन्य दिवस,${kept} हर दिन की सौर और चंद्र तिथि के साथ।`;
+      const of = years ? `${years} के ` : '';
+      const also = all ? ` साथ ही हर महीने की ${monthly}।` : '';
+      return `${kept} कैलेंडर के अनुसार ${of}गुरपुरब और अन्य दिवस।${also} हर दिन के साथ उसकी सौर और चंद्र तिथि।`;
     }
     case 'pb': {
-      const kept = ns ? ` ${NANAKSHAHI_NAME.pb} ਕੈਲੰਡਰ ਅਨੁਸਾਰ,` : '';
-      return all
-        ? `${years} ਦੇ ਗੁਰਪੁਰਬ, ਹੋਰ ਦਿਹਾੜੇ, ${s}, ${p} ਅਤੇ ${m},${kept} ਹਰ ਦਿਨ ਦੀ ਸੂਰਜੀ ਅਤੇ ਚੰਦਰ ਤਿਥੀ ਸਮੇਤ।`
-        : `${years} ਦੇ ਗੁਰਪੁਰਬ ਅਤੇ ਹੋਰ ਦਿਹਾੜੇ,${kept} ਹਰ ਦਿਨ ਦੀ ਸੂਰਜੀ ਅਤੇ ਚੰਦਰ ਤਿਥੀ ਸਮੇਤ।`;
+      const of = years ? `${years} ਦੇ ` : '';
+      const also = all ? ` ਨਾਲ ਹੀ ਹਰ ਮਹੀਨੇ ਦੀ ${monthly}।` : '';
+      return `${kept} ਕੈਲੰਡਰ ਅਨੁਸਾਰ ${of}ਗੁਰਪੁਰਬ ਅਤੇ ਹੋਰ ਦਿਹਾੜੇ।${also} ਹਰ ਦਿਨ ਨਾਲ ਉਸ ਦੀ ਸੂਰਜੀ ਅਤੇ ਚੰਦਰ ਤਿਥੀ।`;
     }
   }
 }
@@ -99,26 +122,42 @@ export function calendarDescription(input: CalendarInput, lang: TextLanguage, se
 const EVENT_ID = /^ev-(\d{4})-\d\d-\d\d-(.+)$/;
 
 /**
- * Each event's UID, by event id: its commemoration and the year it is kept in
+ * Each event's key, by event id: its commemoration and the year it is kept in
  * ("prakash-guru-nanak-dev-ji-2021@tavrin"), and for a second keeping in the same year its ordinal
  * ("puranmashi-2021-2@tavrin"). Not its date, so a corrected date is the same event. The second
  * calendar's begin with its name ("nanakshahi-vaisakhi-2021@tavrin"), so that someone subscribed
- * to both never has an event of one written over by the other's.
+ * to both never has an event of one written over by the other's. The records keep each event under
+ * its key; a file's UID adds the file's language to it (`eventUid`).
  */
-export function eventUids(events: readonly ContentEvent[], calendar: CalendarKept = 'amritsar'): Map<string, string> {
+export function eventKeys(events: readonly ContentEvent[], calendar: CalendarKept = 'amritsar'): Map<string, string> {
   const prefix = calendar === 'amritsar' ? '' : `${calendar}-`;
   const inOrder = [...events].sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
   const kept = new Map<string, number>();
-  const uids = new Map<string, string>();
+  const keys = new Map<string, string>();
   for (const event of inOrder) {
     const match = EVENT_ID.exec(event.id);
     if (!match) throw new Error(`${event.id}: not an event id of the content build`);
     const base = `${prefix}${match[2]}-${match[1]}`;
     const n = (kept.get(base) ?? 0) + 1;
     kept.set(base, n);
-    uids.set(event.id, `${base}${n > 1 ? `-${n}` : ''}@tavrin`);
+    keys.set(event.id, `${base}${n > 1 ? `-${n}` : ''}@tavrin`);
   }
-  return uids;
+  return keys;
+}
+
+/**
+ * An event's UID in the file of one language, "prakash-guru-nanak-dev-ji-2021-pb@tavrin": two languages
+ * subscribed in one account are two calendars, and never meet as the same item.
+ */
+export const eventUid = (key: string, lang: TextLanguage) => key.replace(/@tavrin$/, `-${lang}@tavrin`);
+
+/** Each event's UID in the file of `lang`, by event id. */
+export function eventUids(
+  events: readonly ContentEvent[],
+  lang: TextLanguage,
+  calendar: CalendarKept = 'amritsar',
+): Map<string, string> {
+  return new Map([...eventKeys(events, calendar)].map(([id, key]) => [id, eventUid(key, lang)]));
 }
 
 /** The English day texts are written in capitals in the app; a calendar's description is not shouted. */
@@ -127,7 +166,8 @@ const descriptionCase = (lang: TextLanguage, text: string) =>
 
 /** What the files say of one event, in every language. */
 interface EventText {
-  uid: string;
+  /** the event's key, without the language of a file */
+  key: string;
   year: number;
   date: string;
   set: CalendarSet[];
@@ -138,7 +178,7 @@ interface EventText {
 
 function eventTexts(input: CalendarInput): EventText[] {
   const texts = new Map(input.dayTexts.map((t) => [t.date, t]));
-  const uids = eventUids(input.content.events, input.calendar);
+  const keys = eventKeys(input.content.events, input.calendar);
   return input.content.events.map((event) => {
     // Events are stored on their civil date, which the start's date part names.
     const date = parseCivilDate(event.start.slice(0, 10));
@@ -152,7 +192,7 @@ function eventTexts(input: CalendarInput): EventText[] {
         : undefined;
     }
     return {
-      uid: uids.get(event.id)!,
+      key: keys.get(event.id)!,
       year: date.year,
       date: isoDate(date).replaceAll('-', ''),
       set: event.priority === 3 ? ['all'] : SETS,
@@ -179,10 +219,11 @@ function calendarText(
   events: readonly (EventText & { sequence: number; modified: string })[],
   lang: TextLanguage,
   set: CalendarSet,
+  header: CalendarHeader,
 ): string {
   const language = { LANGUAGE: LANGUAGE_TAG[lang] };
-  const name = escapeText(calendarName(input, lang, set));
-  const about = escapeText(calendarDescription(input, lang, set));
+  const name = escapeText(calendarName(input, lang, set, header));
+  const about = escapeText(calendarDescription(input, lang, set, header));
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -201,7 +242,7 @@ function calendarText(
     const description = event.description[lang];
     lines.push(
       'BEGIN:VEVENT',
-      `UID:${event.uid}`,
+      `UID:${eventUid(event.key, lang)}`,
       `SEQUENCE:${event.sequence}`,
       // With no METHOD, DTSTAMP is the time of the last change, as LAST-MODIFIED.
       `DTSTAMP:${dateTime(event.modified)}`,
@@ -241,17 +282,19 @@ export function calendarFiles(input: CalendarInput): CalendarOutput {
   }
   const events = eventTexts(input).map((event) => {
     const record = records.get(event.year);
-    if (!record) throw new Error(`${event.uid}: not of the edition's years`);
-    const entry = revise(record[event.uid], textHash(event), input.now);
-    record[event.uid] = entry;
+    if (!record) throw new Error(`${event.key}: not of the edition's years`);
+    const entry = revise(record[event.key], textHash(event), input.now);
+    record[event.key] = entry;
     return { ...event, sequence: entry.sequence, modified: entry.modified };
   });
   const files = new Map<string, string>();
   for (const lang of CALENDAR_LANGUAGES) {
     for (const set of SETS) {
-      const text = calendarText(input, events, lang, set);
-      files.set(calendarFileName(lang, set, input.calendar), text);
-      files.set(editionCalendarFileName(input.lastYear, lang, set, input.calendar), text);
+      files.set(calendarFileName(lang, set, input.calendar), calendarText(input, events, lang, set, 'lasting'));
+      files.set(
+        editionCalendarFileName(input.lastYear, lang, set, input.calendar),
+        calendarText(input, events, lang, set, 'edition'),
+      );
     }
   }
   return { files, records };

@@ -1,6 +1,6 @@
 /**
  * The record of what the calendar files have said of each event, one file per year
- * (src/calendar/record-2021.json): by UID, a hash of how the event read, its SEQUENCE and when it
+ * (src/calendar/record-2021.json): by event key (its UID without the language of a file), a hash of how the event read, its SEQUENCE and when it
  * last changed. A build reads it and writes it back; an entry changes only when its event's text
  * or date does, so a build of the same content gives the same files, and a calendar app that
  * imported an event sees a changed one as a newer version of it.
@@ -16,7 +16,7 @@ export interface RecordedEvent {
   modified: string;
 }
 
-/** A year's record, by UID. */
+/** A year's record, by event key. */
 export type EventRecord = Record<string, RecordedEvent>;
 
 /** The file of a year's record of a calendar's events in src/calendar/: "record-2021.json", "record-nanakshahi-2021.json". */
@@ -35,7 +35,7 @@ export function revise(recorded: RecordedEvent | undefined, hash: string, now: D
   return { hash, sequence: recorded.sequence + 1, modified: recordTime(now) };
 }
 
-/** The text of a record file, its UIDs in order. */
+/** The text of a record file, its keys in order. */
 export function recordText(record: EventRecord): string {
   const sorted = Object.fromEntries(
     Object.keys(record)

@@ -70,17 +70,27 @@ describe('an edition of 2027', () => {
 
   it('serves the calendar files of both calendars under the lasting names too, and keeps the records of the years it leaves', () => {
     const names = ['en', 'hi', 'pb'].flatMap((lang) => [`${lang}.ics`, `${lang}-all.ics`]);
+    const body = (text: string) => text.slice(text.indexOf('BEGIN:VEVENT'));
     for (const prefix of ['tavrin-', 'tavrin-nanakshahi-']) {
       for (const name of names) {
-        expect(file(`src/calendar/${prefix}${name}`), name).toBe(file(`src/calendar/${prefix}2027-${name}`));
+        expect(body(file(`src/calendar/${prefix}${name}`)), name).toBe(
+          body(file(`src/calendar/${prefix}2027-${name}`)),
+        );
+        // The lasting files' header is the default edition's: a subscribed calendar keeps its name.
+        expect(file(`src/calendar/${prefix}${name}`).replace(/BEGIN:VEVENT[^]*/, ''), name).toBe(
+          readFileSync(join(ROOT, 'src/calendar', `${prefix}${name}`), 'utf8')
+            .replace(/BEGIN:VEVENT[^]*/, '')
+            .replace('Tavrin 2021', 'Tavrin 2027'),
+        );
       }
     }
-    expect(file('src/calendar/tavrin-pb.ics')).toContain('\r\nX-WR-CALNAME:ਗੁਰਪੁਰਬ 2027\r\n');
-    expect(file('src/calendar/tavrin-en-all.ics')).toContain('\r\nX-WR-CALNAME:Gurpurabs 2027 · Sangrand\\, ');
-    // Read unfolded: the Gurmukhi name is longer than a line's 75 octets.
-    expect(file('src/calendar/tavrin-nanakshahi-pb.ics').replace(/\r\n /g, '')).toContain(
-      '\r\nX-WR-CALNAME:ਗੁਰਪੁਰਬ 2027\\, ਮੂਲ ਨਾਨਕਸ਼ਾਹੀ (2003)\r\n',
+    // Read unfolded: the Gurmukhi names are longer than a line's 75 octets.
+    const unfolded = (name: string) => file(`src/calendar/${name}`).replace(/\r\n /g, '');
+    expect(unfolded('tavrin-2027-pb.ics')).toContain('\r\nX-WR-CALNAME:ਗੁਰਪੁਰਬ 2027 · ਸ਼੍ਰੋਮਣੀ ਕਮੇਟੀ (ਅੰਮ੍ਰਿਤਸਰ)\r\n');
+    expect(unfolded('tavrin-2027-en-all.ics')).toContain(
+      '\r\nX-WR-CALNAME:Gurpurabs 2027 · SGPC (Amritsar) · Sangrand · Puranmashi · Masia\r\n',
     );
+    expect(unfolded('tavrin-nanakshahi-2027-pb.ics')).toContain('\r\nX-WR-CALNAME:ਗੁਰਪੁਰਬ 2027 · ਮੂਲ ਨਾਨਕਸ਼ਾਹੀ (2003)\r\n');
     for (const [record, uid] of [
       ['record-2027.json', /^[a-z-]+-2027(-\d+)?@tavrin$/],
       ['record-nanakshahi-2027.json', /^nanakshahi-[a-z-]+-2027(-\d+)?@tavrin$/],

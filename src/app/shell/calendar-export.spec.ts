@@ -66,15 +66,15 @@ describe('CalendarExport', () => {
     expect(exporter.webcalAddress('gurpurabs')).toBe(webcal);
   });
 
-  it("on a phone hands the language's lasting file to the share sheet, named by the edition", async () => {
+  it("on a phone hands the language's file of the edition to the share sheet", async () => {
     await create('pb').handOver('all');
-    expect(fetched).toEqual(['calendar/tavrin-pb-all.ics']);
+    expect(fetched).toEqual(['calendar/tavrin-2021-pb-all.ics']);
     expect(shared).toEqual([['tavrin-2021-pb-all.ics', 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n', '«HOME.title»']]);
   });
 
   it('shares nothing when the file cannot be read, and says which', async () => {
     answer = new Response('Not Found', { status: 404 });
-    await expect(create('en').handOver('gurpurabs')).rejects.toThrow('tavrin-en.ics: 404');
+    await expect(create('en').handOver('gurpurabs')).rejects.toThrow('tavrin-2021-en.ics: 404');
     expect(shared).toEqual([]);
   });
 });

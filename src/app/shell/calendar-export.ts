@@ -71,7 +71,7 @@ export class CalendarExport {
     return calendarFileName(this.lang, set, this.calendarKept.calendar());
   }
 
-  /** The name a downloaded or shared copy is saved under: the edition's, since it is this edition's days. */
+  /** The edition's own file, which a downloaded or shared copy is: it holds this edition's days. */
   savedName(set: CalendarSet): string {
     return editionCalendarFileName(EDITION.lastYear, this.lang, set, this.calendarKept.calendar());
   }
@@ -103,7 +103,9 @@ export class CalendarExport {
   async handOver(set: CalendarSet): Promise<void> {
     if (this.sharing.available()) return this.share(set);
     const setName = this.text(set === 'all' ? 'MENU.calendar_all' : 'MENU.calendar_gurpurabs');
-    const action = await this.choose<'subscribe' | 'copy' | 'download'>('MENU.calendar_row', setName, [
+    // Said before subscribing: some calendar apps drop the files' own reminders from a subscription.
+    const subHeader = `${setName}\n${this.text('MENU.calendar_reminders')}`;
+    const action = await this.choose<'subscribe' | 'copy' | 'download'>('MENU.calendar_row', subHeader, [
       { value: 'subscribe', text: this.text('MENU.calendar_subscribe') },
       { value: 'copy', text: this.text('MENU.calendar_copy') },
       { value: 'download', text: this.text('MENU.calendar_download') },
@@ -119,8 +121,9 @@ export class CalendarExport {
     this.debug.log('calendar subscription opened', this.webcalAddress(set));
   }
 
+  // A saved copy is the edition's own file, whose name and header carry its years.
   private download(set: CalendarSet): void {
-    this.follow(`${CALENDAR_FOLDER}/${this.fileName(set)}`, this.savedName(set));
+    this.follow(`${CALENDAR_FOLDER}/${this.savedName(set)}`, this.savedName(set));
     this.debug.log('calendar file downloaded', this.savedName(set));
   }
 
@@ -153,8 +156,8 @@ export class CalendarExport {
   }
 
   private async share(set: CalendarSet): Promise<void> {
-    const response = await fetch(`${CALENDAR_FOLDER}/${this.fileName(set)}`);
-    if (!response.ok) throw new Error(`${this.fileName(set)}: ${response.status}`);
+    const response = await fetch(`${CALENDAR_FOLDER}/${this.savedName(set)}`);
+    if (!response.ok) throw new Error(`${this.savedName(set)}: ${response.status}`);
     await this.sharing.share(this.savedName(set), await response.text(), this.text('HOME.title'));
     this.debug.log('calendar file shared', this.savedName(set));
   }
