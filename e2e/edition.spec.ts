@@ -95,8 +95,11 @@ test.describe(`an edition of ${YEAR}`, () => {
     expect(pb.type).toMatch(/^text\/calendar/);
     expect(pb.text).toBe(read('src/calendar/tavrin-pb.ics'));
     // The lasting files name no year, so a subscribed calendar keeps its name from one edition to the next.
-    expect(pb.text.replace(/\r\n /g, '')).toContain('\r\nX-WR-CALNAME:ਗੁਰਪੁਰਬ · ਸ਼੍ਰੋਮਣੀ ਕਮੇਟੀ (ਅੰਮ੍ਰਿਤਸਰ)\r\n');
-    expect(enAll.text).toContain('\r\nX-WR-CALNAME:Gurpurabs · SGPC (Amritsar) · Sangrand · Puranmashi · Masia\r\n');
+    const unfolded = (text: string) => text.replace(/\r\n /g, '');
+    expect(unfolded(pb.text)).toContain('\r\nX-WR-CALNAME:ਗੁਰਪੁਰਬ · ਸ਼੍ਰੋਮਣੀ ਕਮੇਟੀ (ਅੰਮ੍ਰਿਤਸਰ)\r\n');
+    expect(unfolded(enAll.text)).toContain(
+      '\r\nX-WR-CALNAME:Gurpurabs · SGPC (Amritsar) · Sangrand · Puranmashi · Masia\r\n',
+    );
     expect(enAll.text).toContain(`\r\nUID:vaisakhi-${YEAR}-en@tavrin\r\n`);
   });
 });
