@@ -80,6 +80,20 @@ test.describe('first-run prompts', () => {
     await expect(alerts(page)).toHaveCount(0);
   });
 
+  test('a stored size the app does not know counts as none: medium is in force and its prompt alone comes', async ({
+    page,
+  }) => {
+    await openApp(page, '/home', { language: 'hi', fontSize: 'huge' });
+    const fontSizes = alertWithSub(page, 'अपना फ़ॉन्ट आकार चुनें');
+    await expect(fontSizes).toHaveCount(1, { timeout: 5000 });
+    await expect(alerts(page)).toHaveCount(1);
+    expect(
+      await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--font-size').trim()),
+    ).toBe('16px');
+    await choose(page, 'अपना फ़ॉन्ट आकार चुनें', 'बड़ा', 'चुनते हैं');
+    expect(await page.evaluate(() => localStorage.getItem('SELECTED_FONT_SIZE'))).toBe('large');
+  });
+
   test('cancelling stores nothing and the prompts return at the next start', async ({ page }) => {
     await page.goto('/home');
     await expect(alerts(page)).toHaveCount(2, { timeout: 5000 });

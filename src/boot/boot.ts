@@ -2,16 +2,16 @@
 // the stored language and text size in force, and starts the app once the page has been read; under a snapshot,
 // once that has been painted too, so that the first paint is not queued behind the app's scripts. The app checks
 // the same settings again. Bundled on its own by the build: it must import nothing that brings the framework.
-import { DEFAULT_CALENDAR, SELECTED_CALENDAR, isCalendarKept } from '../app/services/calendar-kept-codes';
+import { DEFAULT_CALENDAR } from '../app/services/calendar-kept-codes';
 import { afterEditionYears } from '../app/services/edition-years';
-import { FONT_SIZES, SELECTED_FONT_SIZE, isFontSizeName } from '../app/services/font-sizes';
+import { FONT_SIZES } from '../app/services/font-sizes';
+import { DEFAULT_LANGUAGE, DICTIONARY_FILES, PAGE_LANGS } from '../app/services/language-codes';
 import {
-  DEFAULT_LANGUAGE,
-  DICTIONARY_FILES,
-  PAGE_LANGS,
-  SELECTED_LANGUAGE,
-  isLanguageCode,
-} from '../app/services/language-codes';
+  CALENDAR_KEPT_SETTING,
+  FONT_SIZE_SETTING,
+  LANGUAGE_SETTING,
+  storedValue,
+} from '../app/services/setting-definitions';
 import { BOOT_MANIFEST_ID, BootManifest } from './manifest';
 import SCREENS from './screens.json';
 
@@ -28,21 +28,20 @@ const manifest = manifestElement ? (JSON.parse(manifestElement.textContent || '{
 let lang: string = DEFAULT_LANGUAGE;
 let key = '';
 try {
-  const stored = localStorage.getItem(SELECTED_LANGUAGE);
-  const size = localStorage.getItem(SELECTED_FONT_SIZE);
-  const calendar = localStorage.getItem(SELECTED_CALENDAR);
-  if (isLanguageCode(stored)) {
+  const stored = storedValue(LANGUAGE_SETTING, localStorage);
+  const size = storedValue(FONT_SIZE_SETTING, localStorage);
+  const calendar = storedValue(CALENDAR_KEPT_SETTING, localStorage) ?? DEFAULT_CALENDAR;
+  if (stored) {
     lang = stored;
     // The page is in the stored language from its first paint, snapshot or not.
     root.lang = PAGE_LANGS[stored];
   }
-  if (isFontSizeName(size)) root.style.setProperty('--font-size', FONT_SIZES[size]);
+  if (size) root.style.setProperty('--font-size', FONT_SIZES[size]);
   const [screen, , drawnAs] = path ? (SCREENS.find(([, route]) => route === path) ?? []) : [ROOT_SCREEN];
   // A screen drawn from data is pictured as it stands once the edition's years have passed: every day after them
   // opens it on the same day.
   // A reader of another calendar is never shown those dates for a moment: their dated screens have no snapshot.
-  const sameDates =
-    !isCalendarKept(calendar) || calendar === DEFAULT_CALENDAR || UNDATED_SCREENS.includes(screen ?? '');
+  const sameDates = calendar === DEFAULT_CALENDAR || UNDATED_SCREENS.includes(screen ?? '');
   const matches = sameDates && (drawnAs !== 'past' || afterEditionYears(Date.now()));
   // A browser that cannot read declarative shadow roots would draw the snapshot without its toolkit's styles.
   const declarative = 'shadowRootMode' in HTMLTemplateElement.prototype;

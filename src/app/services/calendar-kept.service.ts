@@ -1,13 +1,8 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import {
-  CALENDARS_KEPT,
-  CalendarKept,
-  DEFAULT_CALENDAR,
-  SELECTED_CALENDAR,
-  isCalendarKept,
-} from './calendar-kept-codes';
-import { SettingsStorage } from './settings-storage';
+import { CALENDARS_KEPT, CalendarKept } from './calendar-kept-codes';
+import { injectSetting } from './setting';
+import { CALENDAR_KEPT_SETTING } from './setting-definitions';
 
 export type { CalendarKept };
 
@@ -17,14 +12,14 @@ export interface CalendarOption {
   key: string;
 }
 
-/** The calendar whose dates the whole almanac shows, restored from storage at once: the first run does not ask. */
+/** The calendar whose dates the whole almanac shows; the first run does not ask for it. */
 @Injectable({ providedIn: 'root' })
 export class CalendarKeptService {
-  private readonly storage = inject(SettingsStorage);
-  private readonly kept = signal<CalendarKept>(this.restored());
+  /** The setting itself, for the picker. */
+  readonly setting = injectSetting(CALENDAR_KEPT_SETTING);
 
   /** The calendar in force; Amritsar's unless another is stored. */
-  readonly calendar = this.kept.asReadonly();
+  readonly calendar = this.setting.value;
 
   /** The picker's options, the default first. */
   getCalendars(): CalendarOption[] {
@@ -33,13 +28,6 @@ export class CalendarKeptService {
 
   /** Puts a calendar in force at once and stores it; anything else is ignored. */
   setCalendar(value: unknown): void {
-    if (!isCalendarKept(value)) return;
-    this.kept.set(value);
-    this.storage.set(SELECTED_CALENDAR, value);
-  }
-
-  private restored(): CalendarKept {
-    const stored = this.storage.get(SELECTED_CALENDAR);
-    return isCalendarKept(stored) ? stored : DEFAULT_CALENDAR;
+    this.setting.choose(value);
   }
 }

@@ -7,7 +7,6 @@ import { DebugLog } from './debug-log.service';
 import { LANGUAGE_CHANGED, LanguageService, SELECTED_LANGUAGE } from './language.service';
 
 describe('LanguageService', () => {
-  let service: LanguageService;
   let used: string[];
   let changes: number;
   let logged: string[];
@@ -35,13 +34,19 @@ describe('LanguageService', () => {
         { provide: DebugLog, useValue: { log: (message: string) => logged.push(message) } },
       ],
     });
-    service = TestBed.inject(LanguageService);
     window.addEventListener(LANGUAGE_CHANGED, onChange);
   });
+
+  /** The service as a start with this stored finds it. */
+  const start = (stored: string | null = null) => {
+    if (stored !== null) localStorage.setItem(SELECTED_LANGUAGE, stored);
+    return TestBed.inject(LanguageService);
+  };
 
   afterEach(() => window.removeEventListener(LANGUAGE_CHANGED, onChange));
 
   it('lists pb, hi, en whatever is in force, as fresh copies', () => {
+    const service = start();
     service.setLanguage('hi');
     const list = service.getLanguage();
     expect(list).toEqual([
@@ -54,11 +59,13 @@ describe('LanguageService', () => {
   });
 
   it('has the new code in force, stored and the page in its language before any listener runs', () => {
+    const service = start();
+    used = [];
     let seen: unknown[] = [];
     const listener = () =>
       (seen = [
-        service.selected,
-        service.selectedLanguage,
+        service.selected(),
+        service.selectedLanguage(),
         localStorage.getItem(SELECTED_LANGUAGE),
         document.documentElement.lang,
       ]);
@@ -74,11 +81,12 @@ describe('LanguageService', () => {
     ['hi', 'hi'],
     ['pb', 'pa'],
   ] as const)('gives the page the lang of %s: %s', (code, lang) => {
-    service.setLanguage(code);
+    start().setLanguage(code);
     expect(document.documentElement.lang).toBe(lang);
   });
 
   it('runs every step again for the code already in force', () => {
+    const service = start();
     service.setLanguage('pb');
     localStorage.removeItem(SELECTED_LANGUAGE);
     service.setLanguage('pb');
@@ -90,23 +98,25 @@ describe('LanguageService', () => {
     ['nothing stored', null],
     ['an empty text', ''],
     ['an unknown code', 'fr'],
-  ])('restores English without storing or raising the event for %s', (_case, stored) => {
-    if (stored !== null) localStorage.setItem(SELECTED_LANGUAGE, stored);
-    service.setInitialAppLanguage();
-    expect([service.selected, service.selectedLanguage]).toEqual(['en', 'English']);
+  ])('starts in English without storing it or raising the event for %s', (_case, stored) => {
+    const service = start(stored);
+    expect([service.selected(), service.selectedLanguage(), service.setting.restored]).toEqual([
+      'en',
+      'English',
+      false,
+    ]);
     expect(localStorage.getItem(SELECTED_LANGUAGE)).toBe(stored);
     expect(changes).toBe(0);
     expect(used).toEqual(['en']);
     expect(document.documentElement.lang).toBe('en');
   });
 
-  it('restores a stored language, storing it again and raising the event once', () => {
-    localStorage.setItem(SELECTED_LANGUAGE, 'pb');
-    service.setInitialAppLanguage();
-    expect([service.selected, service.selectedLanguage]).toEqual(['pb', 'ਗੁਰਮੁਖੀ']);
+  it('starts in the stored language, its dictionary asked for and the page in its language', () => {
+    const service = start('pb');
+    expect([service.selected(), service.selectedLanguage(), service.setting.restored]).toEqual(['pb', 'ਗੁਰਮੁਖੀ', true]);
     expect(document.documentElement.lang).toBe('pa');
-    expect(changes).toBe(1);
     expect(used).toEqual(['pb']);
+    expect(changes).toBe(0);
   });
 
   it('keeps working when storage throws', () => {
@@ -117,10 +127,10 @@ describe('LanguageService', () => {
       throw new Error('denied');
     });
     try {
-      service.setInitialAppLanguage();
-      expect(service.selected).toBe('en');
+      const service = start();
+      expect(service.selected()).toBe('en');
       service.setLanguage('hi');
-      expect(service.selected).toBe('hi');
+      expect(service.selected()).toBe('hi');
       expect(changes).toBe(1);
     } finally {
       getItem.mockRestore();
@@ -130,8 +140,9 @@ describe('LanguageService', () => {
 
   it('logs a dictionary that cannot be read and still puts the language in force', () => {
     dictionary = (code) => (code === 'hi' ? throwError(() => new Error('404')) : of({}));
+    const service = start();
     service.setLanguage('hi');
-    expect([service.selected, localStorage.getItem(SELECTED_LANGUAGE), changes]).toEqual(['hi', 'hi', 1]);
+    expect([service.selected(), localStorage.getItem(SELECTED_LANGUAGE), changes]).toEqual(['hi', 'hi', 1]);
     expect(logged).toEqual(['dictionary could not be read (hi)']);
   });
 });

@@ -1,11 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LanguageCode } from './models';
 import { DebugLog } from './debug-log.service';
-import { DEFAULT_LANGUAGE, PAGE_LANGS, SELECTED_LANGUAGE, isLanguageCode } from './language-codes';
-import { SettingsStorage } from './settings-storage';
+import { PAGE_LANGS, SELECTED_LANGUAGE, isLanguageCode } from './language-codes';
+import { injectSetting } from './setting';
+import { LANGUAGE_SETTING } from './setting-definitions';
 
 export { SELECTED_LANGUAGE, isLanguageCode };
 
@@ -23,38 +24,27 @@ const LANGUAGES: readonly LanguageEntry[] = [
   { text: 'English', value: 'en' },
 ];
 
-/** The language in force for the whole app. */
+/** The language in force for the whole app: the stored one, or English while none is stored. */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly translate = inject(TranslateService);
-  private readonly storage = inject(SettingsStorage);
   private readonly debug = inject(DebugLog);
   private readonly document = inject(DOCUMENT);
 
   /** The fallback language. */
-  readonly default: LanguageCode = DEFAULT_LANGUAGE;
-  // Signals, so that every view reading them is redrawn when the language changes.
-  private readonly code = signal<LanguageCode | undefined>(undefined);
-  private readonly text = signal<string | undefined>(undefined);
+  readonly default: LanguageCode = LANGUAGE_SETTING.fallback;
 
-  /** The language in force as a signal, the default until start-up has set one: views compute from it. */
-  readonly current = computed<LanguageCode>(() => this.code() ?? this.default);
+  /** The setting itself, for the pickers and the first-run prompt. */
+  readonly setting = injectSetting(LANGUAGE_SETTING, {
+    apply: (code) => this.useDictionary(code),
+    chosen: () => window.dispatchEvent(new Event(LANGUAGE_CHANGED)),
+  });
 
-  /** Code of the language in force; unset until start-up restores it. */
-  get selected(): LanguageCode | undefined {
-    return this.code();
-  }
-  set selected(code: LanguageCode | undefined) {
-    this.code.set(code);
-  }
+  /** Code of the language in force: views compute from it. */
+  readonly selected = this.setting.value;
 
-  /** Display text of the language in force; unset until start-up restores it. */
-  get selectedLanguage(): string | undefined {
-    return this.text();
-  }
-  set selectedLanguage(text: string | undefined) {
-    this.text.set(text);
-  }
+  /** Display text of the language in force, as the picker shows it. */
+  readonly selectedLanguage = computed(() => displayText(this.selected()));
 
   /** The three languages, in picker order. */
   getLanguage(): LanguageEntry[] {
@@ -63,25 +53,7 @@ export class LanguageService {
 
   /** Puts a language in force, stores it and raises `language-changed` before returning. */
   setLanguage(code: LanguageCode): void {
-    this.useDictionary(code);
-    this.selected = code;
-    this.selectedLanguage = this.displayText(code);
-    this.storage.set(SELECTED_LANGUAGE, code);
-    window.dispatchEvent(new Event(LANGUAGE_CHANGED));
-  }
-
-  /** Restores the stored language, or the default without storing it. */
-  setInitialAppLanguage(): void {
-    const stored = this.storage.get(SELECTED_LANGUAGE);
-    if (isLanguageCode(stored)) {
-      this.setLanguage(stored);
-      this.selected = stored;
-      this.selectedLanguage = this.displayText(stored);
-      return;
-    }
-    this.useDictionary(this.default);
-    this.selected = this.default;
-    this.selectedLanguage = this.displayText(this.default);
+    this.setting.choose(code);
   }
 
   /**
@@ -94,8 +66,8 @@ export class LanguageService {
       error: (err: unknown) => this.debug.log(`dictionary could not be read (${code})`, err),
     });
   }
+}
 
-  private displayText(code: LanguageCode): string | undefined {
-    return LANGUAGES.find((entry) => entry.value === code)?.text;
-  }
+function displayText(code: LanguageCode): string {
+  return LANGUAGES.find((entry) => entry.value === code)?.text ?? code;
 }

@@ -5,11 +5,12 @@ import { Subject, of, throwError } from 'rxjs';
 
 import { DebugLog } from '../services/debug-log.service';
 import { FcmService } from '../services/fcm.service';
-import { FontSizeService } from '../services/font-size.service';
-import { LanguageService } from '../services/language.service';
+import { SELECTED_FONT_SIZE } from '../services/font-size.service';
+import { SELECTED_LANGUAGE } from '../services/language.service';
 import { PushNotice } from '../services/models';
 import { AppComponent } from './app.component';
 import { Dialogs } from './dialogs';
+import { Pickers } from './pickers';
 import { STATUS_BAR } from './status-bar';
 
 const GOOD_EVENT = JSON.stringify({ title: 'Gurpurab', start: { _seconds: 1611100800 }, image_name: '10_x.jpg' });
@@ -110,46 +111,44 @@ describe('AppComponent push intake', () => {
 });
 
 describe('AppComponent start-up', () => {
-  it('waits for the platform, then sets up the status bar, the language, the font size and push, in this order', async () => {
+  beforeEach(() => localStorage.clear());
+
+  function providers(ready: Promise<void>, steps: string[]) {
+    const step = (name: string) => async (options?: unknown) => void steps.push(JSON.stringify([name, options]));
+    return [
+      { provide: Platform, useValue: { ready: () => ready } },
+      { provide: Dialogs, useValue: new FakeModals() },
+      { provide: TranslateService, useValue: { use: () => of({}), instant: (k: string) => k } },
+      {
+        provide: STATUS_BAR,
+        useValue: {
+          setOverlaysWebView: step('overlay'),
+          setBackgroundColor: step('background'),
+          setStyle: step('style'),
+        },
+      },
+      {
+        provide: FcmService,
+        useValue: {
+          getToken: async () => null,
+          listenToNotifications: () => {
+            steps.push('push');
+            return new Subject();
+          },
+        },
+      },
+    ];
+  }
+
+  it('waits for the platform, then sets up the status bar and starts push intake', async () => {
     const steps: string[] = [];
     let ready!: () => void;
-    const step = (name: string) => async (options?: unknown) => void steps.push(JSON.stringify([name, options]));
     TestBed.configureTestingModule({
-      providers: [
-        { provide: Platform, useValue: { ready: () => new Promise<void>((resolve) => (ready = resolve)) } },
-        { provide: Dialogs, useValue: new FakeModals() },
-        { provide: TranslateService, useValue: { use: () => of({}), instant: (k: string) => k } },
-        {
-          provide: STATUS_BAR,
-          useValue: {
-            setOverlaysWebView: step('overlay'),
-            setBackgroundColor: step('background'),
-            setStyle: step('style'),
-          },
-        },
-        {
-          provide: LanguageService,
-          useValue: { getLanguage: () => [], setInitialAppLanguage: () => steps.push('language') },
-        },
-        {
-          provide: FontSizeService,
-          useValue: { getFontSize: () => [], setInitialAppFontSize: () => steps.push('font size') },
-        },
-        {
-          provide: FcmService,
-          useValue: {
-            getToken: async () => null,
-            listenToNotifications: () => {
-              steps.push('push');
-              return new Subject();
-            },
-          },
-        },
-      ],
+      providers: providers(new Promise<void>((resolve) => (ready = resolve)), steps),
     });
-    const app = TestBed.runInInjectionContext(() => new AppComponent());
-    app.initializeApp();
-    await Promise.resolve();
+    // The root starts it itself, a task after it is made.
+    TestBed.runInInjectionContext(() => new AppComponent());
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(steps).toEqual([]);
 
     ready();
@@ -158,9 +157,49 @@ describe('AppComponent start-up', () => {
       '["overlay",{"overlay":false}]',
       '["background",{"color":"#ffffff"}]',
       '["style",{"style":"LIGHT"}]',
-      'language',
-      'font size',
       'push',
     ]);
+  });
+
+  it.each([
+    [
+      'nothing',
+      null,
+      null,
+      [
+        ['language', 2000],
+        ['fontSize', 2100],
+      ],
+    ],
+    ['both', 'hi', 'large', []],
+    ['an unknown font size', 'hi', 'huge', [['fontSize', 2100]]],
+    ['an empty font size', 'hi', '', [['fontSize', 2100]]],
+    ['an unknown language', 'fr', 'large', [['language', 2000]]],
+  ] as const)('with %s stored, prompts for what has no valid value', async (_case, language, fontSize, prompts) => {
+    vi.useFakeTimers();
+    try {
+      if (language !== null) localStorage.setItem(SELECTED_LANGUAGE, language);
+      if (fontSize !== null) localStorage.setItem(SELECTED_FONT_SIZE, fontSize);
+      const opened: [string, number][] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          ...providers(new Promise(() => undefined), []),
+          {
+            provide: Pickers,
+            useValue: {
+              wanted: () => false,
+              want: () => undefined,
+              open: async (s: string) => void opened.push([s, Date.now() - start]),
+            },
+          },
+        ],
+      });
+      const start = Date.now();
+      TestBed.runInInjectionContext(() => new AppComponent()).ngAfterViewInit();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(opened).toEqual(prompts);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

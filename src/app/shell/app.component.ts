@@ -6,12 +6,11 @@ import { Platform } from '@ionic/angular/platform';
 import { AppUpdates } from '../services/app-updates.service';
 import { DebugLog } from '../services/debug-log.service';
 import { FcmService } from '../services/fcm.service';
-import { FontSizeService, SELECTED_FONT_SIZE } from '../services/font-size.service';
-import { LanguageService, SELECTED_LANGUAGE, isLanguageCode } from '../services/language.service';
 import { PushNotice } from '../services/models';
 import { readNoticeEvent } from '../screens/notice/notice-event';
-import { SettingsStorage } from '../services/settings-storage';
+import { Settings } from '../services/settings';
 import { Dialogs } from './dialogs';
+import { PICKERS } from './picker-table';
 import { Pickers } from './pickers';
 import { StartupSnapshot } from './startup-snapshot';
 import { SideMenuComponent } from './side-menu.component';
@@ -22,9 +21,6 @@ import './screen-header.component';
 import { StatusBarControl } from './status-bar';
 import { nextTask } from './next-task';
 
-const LANGUAGE_PROMPT_MS = 2000;
-const FONT_SIZE_PROMPT_MS = 2100;
-
 /** The root: start-up, first-run prompts, side menu and screen outlet. */
 @Component({
   selector: 'app-root',
@@ -34,12 +30,11 @@ const FONT_SIZE_PROMPT_MS = 2100;
 export class AppComponent implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly statusBar = inject(StatusBarControl);
-  private readonly storage = inject(SettingsStorage);
+  // Made with the root, so the settings are restored and in force before any screen is drawn.
+  private readonly settings = inject(Settings);
   protected readonly pickers = inject(Pickers);
   private readonly debug = inject(DebugLog);
   private readonly dialogs = inject(Dialogs);
-  private readonly languageService = inject(LanguageService);
-  private readonly fontSizeService = inject(FontSizeService);
   readonly fcm = inject(FcmService);
 
   /** The shell is drawn two tasks after the root is created (see the constructor). */
@@ -51,8 +46,8 @@ export class AppComponent implements AfterViewInit {
   constructor() {
     this.startup.watch();
     this.updates.start();
-    // Start-up in three tasks: the root, then the settings, then the shell, drawn in that task itself rather than
-    // whenever the next frame comes. The settings are in force before the shell's outlet shows the first screen.
+    // Start-up in three tasks: the root with the settings, then the status bar and push intake, then the shell,
+    // drawn in that task itself rather than whenever the next frame comes.
     // Without these splits, the one in main.ts and the screens' later parts, /home blocked 803 ms at 4x CPU
     // instead of 139 ms (long tasks, median of 4 loads).
     const app = inject(ApplicationRef);
@@ -68,23 +63,22 @@ export class AppComponent implements AfterViewInit {
       });
   }
 
-  /** Waits for the platform, then restores the settings and starts push intake, in this order. */
+  /** Waits for the platform, then sets up the status bar and starts push intake. */
   initializeApp(): void {
     void this.platform.ready().then(() => {
       this.statusBar.setUp();
-      this.languageService.setInitialAppLanguage();
-      this.fontSizeService.setInitialAppFontSize();
       this.initializeFCM();
     });
   }
 
+  /** The first-run prompts: each prompted setting with nothing valid stored has its picker opened by itself. */
   ngAfterViewInit(): void {
-    const fontSizeAsked = !this.storage.get(SELECTED_FONT_SIZE);
-    const languageAsked = !isLanguageCode(this.storage.get(SELECTED_LANGUAGE));
+    const asked = PICKERS.filter(
+      (picker) => picker.firstRunPromptMs !== undefined && !this.settings[picker.setting].restored,
+    );
     // The prompts' pickers are drawn once the start is over rather than in the same task as the first prompt.
-    if (fontSizeAsked || languageAsked) void this.startup.whenSettled().then(() => this.pickers.want());
-    if (fontSizeAsked) setTimeout(() => void this.pickers.open('font-size-popover'), FONT_SIZE_PROMPT_MS);
-    if (languageAsked) setTimeout(() => void this.pickers.open('language-popover'), LANGUAGE_PROMPT_MS);
+    if (asked.length) void this.startup.whenSettled().then(() => this.pickers.want());
+    for (const picker of asked) setTimeout(() => void this.pickers.open(picker.setting), picker.firstRunPromptMs);
   }
 
   /** Asks for the device token and hands every push notice to the dialog. */

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -11,7 +12,7 @@ describe('CalendarExport', () => {
   let fetched: string[];
   let answer: Response;
 
-  function create(selected: LanguageCode | undefined) {
+  function create(language: LanguageCode) {
     TestBed.configureTestingModule({
       providers: [
         {
@@ -21,7 +22,7 @@ describe('CalendarExport', () => {
             share: async (name: string, text: string, title: string) => void shared.push([name, text, title]),
           },
         },
-        { provide: LanguageService, useValue: { selected } },
+        { provide: LanguageService, useValue: { selected: signal(language) } },
         { provide: TranslateService, useValue: { instant: (key: string) => `«${key}»` } },
         { provide: DebugLog, useValue: { log: () => undefined } },
       ],
@@ -44,7 +45,6 @@ describe('CalendarExport', () => {
   it.each([
     ['pb', 'gurpurabs', 'tavrin-pb.ics', 'tavrin-2021-pb.ics'],
     ['hi', 'all', 'tavrin-hi-all.ics', 'tavrin-2021-hi-all.ics'],
-    [undefined, 'gurpurabs', 'tavrin-en.ics', 'tavrin-2021-en.ics'],
   ] as const)(
     '%s, %s: the lasting file %s, its address beside the app and its webcal form; saved as %s',
     (lang, set, name, saved) => {

@@ -60,7 +60,7 @@ export class CalendarExport {
   private readonly alerts = inject(AlertController);
 
   private get lang(): LanguageCode {
-    return this.languageService.selected ?? 'en';
+    return this.languageService.selected();
   }
 
   /**

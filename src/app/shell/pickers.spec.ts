@@ -3,27 +3,32 @@ import { TestBed } from '@angular/core/testing';
 import { Pickers } from './pickers';
 
 describe('Pickers', () => {
-  afterEach(() => document.getElementById('language-popover')?.remove());
+  const field = () => Object.assign(document.createElement('ion-select'), { open: vi.fn(async () => undefined) });
 
-  it('asks for the menu, and opens the picker only once the menu says it is drawn', async () => {
+  it("asks for the menu, and opens a setting's picker once its field is drawn", async () => {
     const pickers = TestBed.inject(Pickers);
-    const open = vi.fn(async () => undefined);
-    const opening = pickers.open('language-popover');
+    const opening = pickers.open('language');
     expect(pickers.wanted()).toBe(true);
 
-    // The menu draws its select, then reports.
-    const select = Object.assign(document.createElement('ion-select'), { id: 'language-popover', open });
-    document.body.append(select);
+    const language = field();
+    const fontSize = field();
+    pickers.drawn('fontSize', fontSize);
     await Promise.resolve();
-    expect(open).not.toHaveBeenCalled();
-    pickers.menuDrawn();
+    expect(fontSize.open).not.toHaveBeenCalled();
+    pickers.drawn('language', language);
     await opening;
-    expect(open).toHaveBeenCalledOnce();
+    expect(language.open).toHaveBeenCalledOnce();
+    expect(fontSize.open).not.toHaveBeenCalled();
   });
 
-  it('opens at once when the menu is already drawn, and does nothing for a picker that is not there', async () => {
+  it('opens a drawn field at once, and the newest one where it was drawn again', async () => {
     const pickers = TestBed.inject(Pickers);
-    pickers.menuDrawn();
-    await expect(pickers.open('font-size-popover')).resolves.toBeUndefined();
+    const first = field();
+    const again = field();
+    pickers.drawn('fontSize', first);
+    await pickers.open('fontSize');
+    pickers.drawn('fontSize', again);
+    await pickers.open('fontSize');
+    expect([first.open.mock.calls.length, again.open.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -31,9 +31,9 @@ import { LanguageService } from '../services/language.service';
           <ion-button
             class="language-button"
             fill="clear"
-            [attr.aria-label]="('MENU.language_header' | translate) + ': ' + languageLabel"
+            [attr.aria-label]="('MENU.language_header' | translate) + ': ' + languageLabel()"
             (click)="languageClick.emit()"
-            >{{ languageLabel }}</ion-button
+            >{{ languageLabel() }}</ion-button
           >
         </ion-buttons>
       </ion-toolbar>
@@ -79,8 +79,6 @@ export class ScreenHeaderComponent {
   /** The language button was tapped. */
   readonly languageClick = output<void>();
 
-  /** "Language" until a language is in force. */
-  get languageLabel(): string {
-    return this.languageService.selectedLanguage || 'Language';
-  }
+  /** The language in force, as the language picker names it. */
+  protected readonly languageLabel = this.languageService.selectedLanguage;
 }

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
-import { Component, Injector, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { Browser } from '@capacitor/browser';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,13 +30,20 @@ import {
 import { environment } from '../../environments/environment';
 import { CalendarKeptService } from '../services/calendar-kept.service';
 import { DebugLog } from '../services/debug-log.service';
-import { FontSizeService } from '../services/font-size.service';
-import { LanguageService, isLanguageCode } from '../services/language.service';
-import { LanguageCode } from '../services/models';
-import { Pickers } from './pickers';
+import { Setting } from '../services/setting';
+import { SettingName, Settings } from '../services/settings';
+import { PICKERS, PickerDescription, PickerOption } from './picker-table';
+import { PickerTextPipe } from './picker-text.pipe';
+import { PickerField, Pickers } from './pickers';
 
 /** A picker's change report. */
 type PickerChange = CustomEvent<{ value?: unknown }>;
+
+/** A picker as the menu draws it: its description, its setting and its options. */
+interface MenuPicker extends PickerDescription {
+  readonly value: Setting;
+  readonly choices: readonly PickerOption[];
+}
 
 /** A row that opens a screen, or one that runs an action. */
 interface MenuRow {
@@ -69,24 +76,23 @@ interface MenuRow {
     TranslatePipe,
     UpperCasePipe,
     NgTemplateOutlet,
+    PickerField,
+    PickerTextPipe,
   ],
 })
 export class SideMenuComponent {
   private readonly debug = inject(DebugLog);
   private readonly injector = inject(Injector);
   private readonly pickers = inject(Pickers);
-  readonly languageService = inject(LanguageService);
-  readonly fontSizeService = inject(FontSizeService);
+  private readonly settings = inject(Settings);
   readonly calendarKept = inject(CalendarKeptService);
 
-  /** Options of the two pickers. */
-  readonly languages = this.languageService.getLanguage();
-  readonly fontSizes = this.fontSizeService.getFontSize();
-  readonly calendars = this.calendarKept.getCalendars();
+  /** The pickers whose fields are hidden, and the one whose field is in its row. */
+  protected readonly hiddenPickers: readonly MenuPicker[];
+  protected readonly rowPicker: MenuPicker;
 
-  /** Each picker's last confirmed value in this run; empty at start, so nothing is marked on first opening. */
-  languagePickerValue?: LanguageCode;
-  fontSizePickerValue?: string;
+  /** The pickers confirmed in during this run. */
+  private readonly confirmed = signal<ReadonlySet<SettingName>>(new Set());
 
   /** The rows above the pickers, in order. */
   protected readonly rows: readonly MenuRow[] = [
@@ -110,38 +116,37 @@ export class SideMenuComponent {
       chevronForward,
       todayOutline,
     });
-    afterNextRender(() => this.pickers.menuDrawn());
+    const pickers = PICKERS.map((picker) => ({
+      ...picker,
+      value: this.settings[picker.setting],
+      choices: picker.options(),
+    }));
+    this.hiddenPickers = pickers.filter((picker) => picker.field === 'hidden');
+    this.rowPicker = pickers.find((picker) => picker.field === 'row')!;
   }
 
   /** Opens the font-size picker. */
   openFontSizeBox(): void {
-    void this.pickers.open('font-size-popover');
+    void this.pickers.open('fontSize');
   }
 
   /** Opens the picker of the calendar kept. */
   openCalendarKeptBox(): void {
-    void this.pickers.open('calendar-kept-popover');
+    void this.pickers.open('calendarKept');
   }
 
-  onCalendarKeptChange(event: PickerChange): void {
+  /** The option a picker marks when it opens; none before a first confirm where it marks only what was confirmed. */
+  protected marked(picker: MenuPicker): string | undefined {
+    const shown = picker.marks === 'in-force' || this.confirmed().has(picker.setting);
+    return shown ? picker.value.value() : undefined;
+  }
+
+  /** A confirmed option that differs from the picker's previous value: it is put in force and stored. */
+  protected onPickerChange(picker: MenuPicker, event: PickerChange): void {
     const value = event.detail.value;
-    this.debug.log('calendar picked', value);
-    this.calendarKept.setCalendar(value);
-  }
-
-  onLanguageChange(event: PickerChange): void {
-    const value = event.detail.value;
-    this.debug.log('language picked', value);
-    if (!isLanguageCode(value)) return;
-    this.languagePickerValue = value;
-    this.languageService.setLanguage(value);
-  }
-
-  onFontSizeChange(event: PickerChange): void {
-    const value = String(event.detail.value ?? '');
-    this.debug.log('font size picked', value);
-    this.fontSizePickerValue = value;
-    this.fontSizeService.setFontSize(value);
+    this.debug.log(`${picker.setting} picked`, value);
+    if (!picker.value.choose(value)) return;
+    this.confirmed.update((confirmed) => new Set(confirmed).add(picker.setting));
   }
 
   /** "Add to my calendar": the edition's calendar file, downloaded, subscribed to or shared. */

@@ -113,7 +113,7 @@ describe('CalendarPage', () => {
     host.innerHTML = '<div id="monthly-info"></div>';
     TestBed.configureTestingModule({
       providers: [
-        { provide: LanguageService, useValue: { current: computed(() => language() ?? 'en'), default: 'en' } },
+        { provide: LanguageService, useValue: { selected: computed(() => language() ?? 'en'), default: 'en' } },
         { provide: CalendarKeptService, useValue: { calendar } },
         {
           provide: EventService,

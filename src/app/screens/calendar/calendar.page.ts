@@ -125,7 +125,7 @@ export class CalendarPage implements OnDestroy {
   /** Upper navigation bound. */
   readonly maxDate = MAX_DATE;
   /** The language in force. */
-  protected readonly language = this.languageService.current;
+  protected readonly language = this.languageService.selected;
   /** The calendar in force. */
   protected readonly calendar = this.calendarKept.calendar;
   /** The first day of the shown month. */
@@ -335,7 +335,7 @@ export class CalendarPage implements OnDestroy {
 
   /** Opens the language picker of the side menu. */
   openLanguageSelectBox(): void {
-    void this.pickers.open('language-popover');
+    void this.pickers.open('language');
   }
 
   /** A change of language: back to the current month at once, today selected 500 ms later. */

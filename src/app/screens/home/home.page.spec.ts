@@ -33,7 +33,7 @@ describe('HomePage', () => {
       providers: [
         {
           provide: LanguageService,
-          useValue: { current: computed(() => (language() ?? 'en') as LanguageCode), default: 'en' },
+          useValue: { selected: computed(() => (language() ?? 'en') as LanguageCode), default: 'en' },
         },
         { provide: CalendarKeptService, useValue: { calendar } },
         { provide: NavController, useValue: { navigateForward } },

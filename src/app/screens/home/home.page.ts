@@ -39,7 +39,7 @@ export class HomePage implements ViewWillEnter, OnDestroy {
   /** Whether the screen has been entered once: the tables are drawn from then on. */
   private readonly entered = signal(false);
   /** The tables of the calendar and the language in force. */
-  private readonly tables = computed(() => homeTables(this.calendarKept.calendar(), this.languageService.current()));
+  private readonly tables = computed(() => homeTables(this.calendarKept.calendar(), this.languageService.selected()));
 
   /** The gurpurab rows shown; empty until the screen is first entered. */
   get gurupurabs(): readonly GurpurabEntry[] {
@@ -97,6 +97,6 @@ export class HomePage implements ViewWillEnter, OnDestroy {
 
   /** Opens the language picker of the side menu. */
   openLanguageSelectBox(): void {
-    void this.pickers.open('language-popover');
+    void this.pickers.open('language');
   }
 }

@@ -33,6 +33,6 @@ export class InfomationPage {
 
   /** Opens the language picker of the side menu. */
   openLanguageSelectBox(): void {
-    void this.pickers.open('language-popover');
+    void this.pickers.open('language');
   }
 }

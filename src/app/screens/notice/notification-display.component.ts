@@ -60,7 +60,7 @@ export class NotificationDisplay implements OnInit {
 
   ngOnInit(): void {
     const event: Record<string, unknown> = isRecord(this.event) ? this.event : {};
-    this.title = pickTitle(event, this.languageService.selected);
+    this.title = pickTitle(event, this.languageService.selected());
     this.date = readEventDate(event['start']);
     this.image_name = pickImageName(event);
   }
@@ -91,7 +91,7 @@ export class NotificationDisplay implements OnInit {
 
   /** Accessible name of the close button. */
   closeLabel(): string {
-    return CLOSE_LABELS[this.languageService.selected ?? 'en'];
+    return CLOSE_LABELS[this.languageService.selected()];
   }
 }
 
