@@ -145,6 +145,54 @@ test.describe('home screen', () => {
     }
   });
 
+  for (const code of ['en', 'hi', 'pb'] as const) {
+    test(`in ${TABLES[code].display}: each card's picture, as drawn, differs from the picture of the card before it`, async ({
+      page,
+    }) => {
+      await openApp(page, '/home', { language: code });
+      await expect(allCards(page)).toHaveCount(CARDS);
+      const pictures = shownScreen(page).locator('.card img');
+      const count = await pictures.count();
+      expect(count).toBe(TABLES[code].gurupurabs.length + 1);
+      const drawn: number[][] = [];
+      for (let i = 0; i < count; i++) {
+        const img = pictures.nth(i);
+        await img.scrollIntoViewIfNeeded();
+        await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+        // The picture as the browser decoded it, shrunk and in grey: where its lines and shapes lie, whatever
+        // their colour, so that one drawing in two colours counts as alike.
+        drawn.push(
+          await img.evaluate((el: HTMLImageElement) => {
+            const [width, height] = [48, 32];
+            const canvas = document.createElement('canvas');
+            [canvas.width, canvas.height] = [width, height];
+            const context = canvas.getContext('2d')!;
+            context.drawImage(el, 0, 0, width, height);
+            const rgba = context.getImageData(0, 0, width, height).data;
+            const grey = Array.from({ length: width * height }, (_, i) => {
+              const [r, g, b] = [rgba[i * 4], rgba[i * 4 + 1], rgba[i * 4 + 2]];
+              return 0.3 * r + 0.59 * g + 0.11 * b;
+            });
+            // The lines: how much each pixel differs from its right and lower neighbours.
+            const edges = grey.map((value, i) => {
+              const [x, y] = [i % width, Math.floor(i / width)];
+              const right = x + 1 < width ? Math.abs(grey[i + 1] - value) : 0;
+              const below = y + 1 < height ? Math.abs(grey[i + width] - value) : 0;
+              return right + below;
+            });
+            const mean = edges.reduce((a, b) => a + b, 0) / edges.length;
+            const spread = Math.sqrt(edges.reduce((a, b) => a + (b - mean) ** 2, 0) / edges.length);
+            return edges.map((value) => (value - mean) / spread);
+          }),
+        );
+      }
+      for (let i = 1; i < count; i++) {
+        const likeness = drawn[i].reduce((sum, value, at) => sum + value * drawn[i - 1][at], 0) / drawn[i].length;
+        expect(Math.abs(likeness), `picture ${i + 1} against picture ${i}`).toBeLessThan(0.6);
+      }
+    });
+  }
+
   test('shows "FROM BIRTH" right-aligned in the value column', async ({ page }) => {
     await openApp(page, '/home');
     const values = (row: number) => gurpurabCards(page).nth(row).locator('td');

@@ -1,20 +1,22 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { JSDOM } from 'jsdom';
 
+import { emblemFor, emblemKey } from './emblems';
 import {
+  CONTENT_FILE,
+  HOME_TABLES,
+  NANAKSHAHI_CONTENT_FILE,
   contentNames,
   drawingMark,
   homeTableNames,
   isPictureName,
   jpegComments,
   pictureHtml,
-  pictureHue,
   pictureNames,
-  pictureNumber,
   withComment,
 } from './make-images';
 
@@ -54,23 +56,66 @@ describe('picture names', () => {
 
 describe('picture artwork', () => {
   it.each([
-    ['1_sample_name.jpg', 1],
-    ['12_a_two_words.jpg', 12],
-    ['12_b.JPG', 12],
-    ['18.jpg', 18],
-    ['plain_name.jpg', undefined],
-  ])('reads the number of %s as %s', (name, number) => {
-    expect(pictureNumber(name)).toBe(number);
+    ['1_guru_nanak_dev_ji.jpg', 'guru_nanak_dev_ji'],
+    ['12_a_two_words.JPG', 'two_words'],
+    ['3_b_Some_Place.jpeg', 'some_place'],
+    ['18_lohri.jpg', 'lohri'],
+    ['plain_name.jpg', 'plain_name'],
+  ])('draws %s with the emblem %s', (name, key) => {
+    expect(emblemKey(name)).toBe(key);
   });
 
-  it('gives each of the numbers 1 to 18 its own hue', () => {
-    const hues = Array.from({ length: 18 }, (_, i) => pictureHue(`${i + 1}_x.jpg`));
-    expect(new Set(hues).size).toBe(18);
-    expect(hues.every((hue) => hue >= 0 && hue < 360)).toBe(true);
+  it('refuses a name that no emblem is drawn for, rather than drawing a picture that means nothing', () => {
+    expect(emblemFor('19_unknown_day.jpg')).toBeUndefined();
+    expect(() => pictureHtml('19_unknown_day.jpg')).toThrow(/No emblem/);
+  });
+
+  it('gives every commemoration with a picture an emblem of its own, in a field of its own', () => {
+    const names = [...new Set([...homeTableNames(), ...contentNames(), ...contentNames(NANAKSHAHI_CONTENT_FILE)])];
+    expect(names.filter((name) => !emblemFor(name))).toEqual([]);
+    const emblems = names.map((name) => emblemFor(name)!);
+    expect(new Set(emblems.map((emblem) => emblem.art)).size).toBe(names.length);
+    expect(new Set(emblems.map((emblem) => emblem.field.join())).size).toBe(names.length);
+    expect(new Set(emblems.map((emblem) => emblem.shows)).size).toBe(names.length);
+  });
+
+  it('never shows two alike one after the other: the home cards of every table, and the events in date order', () => {
+    const tables = JSON.parse(readFileSync(HOME_TABLES, 'utf8')) as Record<string, unknown>;
+    const sequences: { where: string; names: string[] }[] = [];
+    for (const [calendar, languages] of Object.entries(tables)) {
+      if (typeof languages !== 'object' || languages === null) continue;
+      for (const [lang, table] of Object.entries(
+        languages as Record<string, { gurupurabs: unknown[]; events: unknown[] }>,
+      ))
+        sequences.push({
+          where: `${calendar} ${lang}`,
+          names: [...table.gurupurabs, ...table.events]
+            .map((row) => (row as { image_name?: string }).image_name)
+            .filter(isPictureName),
+        });
+    }
+    for (const file of [CONTENT_FILE, NANAKSHAHI_CONTENT_FILE]) {
+      const { events } = JSON.parse(readFileSync(file, 'utf8')) as { events: { start: string; image_name?: string }[] };
+      const shown = [...events]
+        .sort((a, b) => a.start.localeCompare(b.start))
+        .map((event) => event.image_name)
+        .filter(isPictureName);
+      // The same commemoration's days may follow each other; only a change of picture is a neighbour.
+      sequences.push({ where: basename(file), names: shown.filter((name, i) => name !== shown[i - 1]) });
+    }
+    expect(sequences.length).toBeGreaterThan(6);
+    for (const { where, names } of sequences) {
+      expect(names.length, where).toBeGreaterThan(1);
+      names.slice(1).forEach((name, i) => {
+        const [before, now] = [emblemFor(names[i])!, emblemFor(name)!];
+        expect(now.art, `${where}: ${name} after ${names[i]}`).not.toBe(before.art);
+        expect(now.field, `${where}: ${name} after ${names[i]}`).not.toEqual(before.field);
+      });
+    }
   });
 
   it('draws every picture of the tables and events without a word or a digit of any script', () => {
-    const names = [...homeTableNames(), ...contentNames(), 'plain_name.jpg'];
+    const names = [...homeTableNames(), ...contentNames()];
     expect(names.length).toBeGreaterThan(10);
     for (const name of names) {
       const html = pictureHtml(name);
@@ -83,11 +128,11 @@ describe('picture artwork', () => {
 
   it('marks a picture with the drawing it was made from, and reads the mark back', () => {
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x4a, 0x46, 0xff, 0xda, 0x00, 0x02]);
-    const marked = withComment(jpeg, drawingMark('5_x.JPG'));
+    const marked = withComment(jpeg, drawingMark('5_guru_arjan_dev_ji.JPG'));
     expect(marked.subarray(0, 2).toString('hex')).toBe('ffd8');
-    expect(jpegComments(marked)).toEqual([drawingMark('5_x.JPG')]);
+    expect(jpegComments(marked)).toEqual([drawingMark('5_guru_arjan_dev_ji.JPG')]);
     expect(jpegComments(jpeg)).toEqual([]);
-    expect(drawingMark('5_x.JPG')).not.toBe(drawingMark('6_x.JPG'));
+    expect(drawingMark('5_guru_arjan_dev_ji.JPG')).not.toBe(drawingMark('6_guru_hargobind_sahib_ji.JPG'));
   });
 });
 

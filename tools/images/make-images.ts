@@ -1,10 +1,12 @@
-// Draws the decorative pictures named by the home tables and the shipped events: a calm gradient with rings of
-// light, whose hue steps with the picture's number, saved as a small JPEG. They carry no text: every language shows
-// the same picture, and the card's title already names what it stands for.
+// Draws the pictures named by the home tables and the shipped events: each the emblem of what its day remembers
+// (tools/images/emblems.ts), saved as a small JPEG. They carry no text: every language shows the same picture, and
+// the card's title already names what it stands for.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { emblemFor } from './emblems';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const IMAGES_DIR = join(ROOT, 'src/assets/images');
@@ -34,46 +36,22 @@ export function pictureNames(rows: Iterable<unknown>): string[] {
   return [...names];
 }
 
-/** The number a picture's name begins with ("12_a_some_place.jpg" gives 12), if any. */
-export function pictureNumber(name: string): number | undefined {
-  const match = /^(\d+)(?:_|\.)/.exec(name);
-  return match ? Number(match[1]) : undefined;
-}
-
-/** A hue for a picture: numbers step round the colour wheel so neighbours differ; other names hash. */
-export function pictureHue(name: string): number {
-  const number = pictureNumber(name);
-  if (number !== undefined) return (number * 47 + 200) % 360;
-  let hash = 0;
-  for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) % 360;
-  return hash;
-}
-
-/** The page that is photographed for one picture: shapes and colours only. */
+/** The page that is photographed for one picture: the emblem its name calls for, lines and shapes only. */
 export function pictureHtml(name: string): string {
-  const hue = pictureHue(name);
-  const light = `hsl(${hue} 60% 96%)`;
-  // Twelve short rays between the inner rings and the outer one.
-  const rays = Array.from({ length: 12 }, (_, i) => {
-    const [cos, sin] = [Math.cos((i * Math.PI) / 6), Math.sin((i * Math.PI) / 6)];
-    const at = (r: number) => `${(cos * r).toFixed(1)} ${(sin * r).toFixed(1)}`;
-    return `M${at(72)}L${at(98)}`;
-  }).join('');
+  const emblem = emblemFor(name);
+  if (!emblem) throw new Error(`No emblem is drawn for ${name}: add one to tools/images/emblems.ts`);
+  const [from, to] = emblem.field;
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 html, body { margin: 0; width: ${WIDTH}px; height: ${HEIGHT}px; overflow: hidden; }
-body {
-  background:
-    radial-gradient(circle at 50% 50%, hsl(${hue} 60% 92% / 0.6), transparent 55%),
-    linear-gradient(160deg, hsl(${hue} 38% 70%), hsl(${(hue + 35) % 360} 42% 44%));
-}
-svg { display: block; }
+body { background: linear-gradient(160deg, ${from}, ${to}); }
+svg { display: block; color: ${emblem.ink}; }
 </style></head><body>
 <svg width="${WIDTH}" height="${HEIGHT}" viewBox="${-WIDTH / 2} ${-HEIGHT / 2} ${WIDTH} ${HEIGHT}" fill="none"
-  stroke="${light}" stroke-linecap="round">
-<circle r="36" stroke-width="3" opacity="0.85"/>
-<circle r="58" stroke-width="1.5" opacity="0.6"/>
-<circle r="120" stroke-width="1" opacity="0.35"/>
-<path d="${rays}" stroke-width="2" opacity="0.5"/>
+  stroke="currentColor" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">
+<defs><radialGradient id="glow"><stop offset="0" stop-color="currentColor" stop-opacity="0.16"/>
+<stop offset="1" stop-color="currentColor" stop-opacity="0"/></radialGradient></defs>
+<ellipse rx="200" ry="150" fill="url(#glow)" stroke="none"/>
+${emblem.art}
 </svg>
 </body></html>`;
 }
