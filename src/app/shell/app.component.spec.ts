@@ -9,8 +9,8 @@ import { SELECTED_FONT_SIZE } from '../services/font-size.service';
 import { SELECTED_LANGUAGE } from '../services/language.service';
 import { PushNotice } from '../services/models';
 import { AppComponent } from './app.component';
-import { Dialogs } from './dialogs';
-import { Pickers } from './pickers';
+import { Dialogs } from '../ui/dialogs';
+import { Pickers } from '../ui/pickers';
 import { STATUS_BAR } from './status-bar';
 
 const GOOD_EVENT = JSON.stringify({ title: 'Gurpurab', start: { _seconds: 1611100800 }, image_name: '10_x.jpg' });

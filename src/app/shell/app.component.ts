@@ -7,19 +7,19 @@ import { AppUpdates } from '../services/app-updates.service';
 import { DebugLog } from '../services/debug-log.service';
 import { FcmService } from '../services/fcm.service';
 import { PushNotice } from '../services/models';
-import { readNoticeEvent } from '../screens/notice/notice-event';
+import { readNoticeEvent } from '../ui/notice/notice-event';
 import { Settings } from '../services/settings';
-import { Dialogs } from './dialogs';
-import { PICKERS } from './picker-table';
-import { Pickers } from './pickers';
+import { Dialogs } from '../ui/dialogs';
+import { PICKERS } from '../ui/picker-table';
+import { Pickers } from '../ui/pickers';
 import { StartupSnapshot } from './startup-snapshot';
 import { SideMenuComponent } from './side-menu.component';
 import { UpdateNoticeComponent } from './update-notice.component';
 // Every screen has this header: bundled with the start-up scripts rather than in chunks of its own, /calendar
 // opened directly fetches 12 files instead of 18, and its first paint in Lighthouse came at 2.41 s, not 2.72 s.
-import './screen-header.component';
+import '../ui/screen-header.component';
 import { StatusBarControl } from './status-bar';
-import { nextTask } from './next-task';
+import { nextTask } from '../services/next-task';
 
 /** The root: start-up, first-run prompts, side menu and screen outlet. */
 @Component({
@@ -119,7 +119,7 @@ export class AppComponent implements AfterViewInit {
   private noticeDialog?: Promise<Type<unknown>>;
 
   private loadNoticeDialog(): Promise<Type<unknown>> {
-    this.noticeDialog ??= import('../screens/notice/notification-display.component').then(
+    this.noticeDialog ??= import('../ui/notice/notification-display.component').then(
       (m) => m.NotificationDisplay,
       (err: unknown) => {
         this.noticeDialog = undefined; // try again with the next notice

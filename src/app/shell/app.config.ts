@@ -11,7 +11,7 @@ import { DebugLog } from '../services/debug-log.service';
 import { DICTIONARY_FILES } from '../services/language-codes';
 import { provideDatabase } from '../services/database/provide-database';
 import { routes } from './app.routes';
-import { provideIonic } from './dialogs';
+import { provideIonic } from './provide-ionic';
 import { IdlePreloading } from './idle-preloading';
 
 export const appConfig: ApplicationConfig = {

@@ -32,9 +32,9 @@ import { CalendarKeptService } from '../services/calendar-kept.service';
 import { DebugLog } from '../services/debug-log.service';
 import { Setting } from '../services/setting';
 import { SettingName, Settings } from '../services/settings';
-import { PICKERS, PickerDescription, PickerOption } from './picker-table';
-import { PickerTextPipe } from './picker-text.pipe';
-import { PickerField, Pickers } from './pickers';
+import { PICKERS, PickerDescription, PickerOption } from '../ui/picker-table';
+import { PickerTextPipe } from '../ui/picker-text.pipe';
+import { PickerField, Pickers } from '../ui/pickers';
 
 /** A picker's change report. */
 type PickerChange = CustomEvent<{ value?: unknown }>;

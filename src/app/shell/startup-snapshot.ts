@@ -1,7 +1,9 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { NavigationCancel, NavigationError, Router } from '@angular/router';
 import { Subscription, filter, first } from 'rxjs';
+
+import { StartSettled } from '../services/start-settled';
 
 // Past this the snapshot goes even if no screen has been entered, so it can never cover a running app for long.
 const LONGEST_MS = 10_000;
@@ -29,21 +31,18 @@ export class StartupSnapshot implements OnDestroy {
     else this.settle();
   };
 
-  private readonly settledNow = signal(false);
+  private readonly start = inject(StartSettled);
   private settling = false;
-  private markSettled!: () => void;
-  private readonly settledPromise = new Promise<void>((resolve) => (this.markSettled = resolve));
 
   /**
    * True once the first screen is shown (entered, and drawn where the snapshot covered it; or after ten seconds,
-   * or a failed first navigation) and the browser has been idle since, or three seconds have passed. Work that no
-   * screen needs at start waits for it: the other screens, the menu's script and the dialog's controller.
+   * or a failed first navigation) and the browser has been idle since, or three seconds have passed.
    */
-  readonly settled = this.settledNow.asReadonly();
+  readonly settled = this.start.settled;
 
   /** Resolves when `settled` turns true. */
   whenSettled(): Promise<void> {
-    return this.settledPromise;
+    return this.start.whenSettled();
   }
 
   watch(): void {
@@ -81,10 +80,7 @@ export class StartupSnapshot implements OnDestroy {
     this.settling = true;
     this.stopWatching();
     this.removeSnapshot();
-    const done = () => {
-      this.settledNow.set(true);
-      this.markSettled();
-    };
+    const done = () => this.start.settle();
     if ('requestIdleCallback' in window) requestIdleCallback(done, { timeout: IDLE_TIMEOUT_MS });
     else setTimeout(done, IDLE_FALLBACK_MS);
   }

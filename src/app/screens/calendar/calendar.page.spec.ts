@@ -12,10 +12,10 @@ import { LanguageService } from '../../services/language.service';
 import { CalendarEntry, DayText, EventDoc, LanguageCode, ThoughtDoc } from '../../services/models';
 import { nanakshahiSolarText } from '../../services/nanakshahi-day';
 import { ThoughtService } from '../../services/thought.service';
-import { Pickers } from '../../shell/pickers';
-import { NotificationDisplay } from '../notice/notification-display.component';
+import { Pickers } from '../../ui/pickers';
+import { NotificationDisplay } from '../../ui/notice/notification-display.component';
 import { CalendarPage } from './calendar.page';
-import { Dialogs } from '../../shell/dialogs';
+import { Dialogs } from '../../ui/dialogs';
 
 const dayText = (date: string, text_1_en: string): DayText => ({
   date,

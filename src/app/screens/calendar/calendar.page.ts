@@ -35,12 +35,12 @@ import { LanguageService } from '../../services/language.service';
 import { CalendarEntry, DayText, EventDoc, LanguageCode, ThoughtDoc } from '../../services/models';
 import { nanakshahiSolarText } from '../../services/nanakshahi-day';
 import { ThoughtService } from '../../services/thought.service';
-import { Dialogs } from '../../shell/dialogs';
-import { nextTask } from '../../shell/next-task';
-import { Pickers } from '../../shell/pickers';
-import { ScreenHeaderComponent } from '../../shell/screen-header.component';
-import { NotificationDisplay } from '../notice/notification-display.component';
-import { readEventDate } from '../notice/notice-event';
+import { Dialogs } from '../../ui/dialogs';
+import { nextTask } from '../../services/next-task';
+import { Pickers } from '../../ui/pickers';
+import { ScreenHeaderComponent } from '../../ui/screen-header.component';
+import { NotificationDisplay } from '../../ui/notice/notification-display.component';
+import { readEventDate } from '../../ui/notice/notice-event';
 import {
   MAX_DATE,
   MIN_DATE,

@@ -7,7 +7,7 @@ import { CalendarKept } from '../../services/calendar-kept-codes';
 import { DebugLog } from '../../services/debug-log.service';
 import { LanguageService } from '../../services/language.service';
 import { LanguageCode } from '../../services/models';
-import { Pickers } from '../../shell/pickers';
+import { Pickers } from '../../ui/pickers';
 import { HomePage } from './home.page';
 import { homeTables } from './home-rows';
 

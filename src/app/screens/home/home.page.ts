@@ -13,9 +13,9 @@ import { DebugLog } from '../../services/debug-log.service';
 import { CalendarKeptService } from '../../services/calendar-kept.service';
 import { LanguageService } from '../../services/language.service';
 import { GurpurabEntry, HomeEventEntry } from '../../services/models';
-import { Pickers } from '../../shell/pickers';
-import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
-import { ScreenHeaderComponent } from '../../shell/screen-header.component';
+import { Pickers } from '../../ui/pickers';
+import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
+import { ScreenHeaderComponent } from '../../ui/screen-header.component';
 import { homeTables, picturePath } from './home-rows';
 
 const FIRST_CARDS = 3;

@@ -3,9 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UpperCasePipe } from '@angular/common';
 
-import { Pickers } from '../../shell/pickers';
-import { KeyboardScrollDirective } from '../../shell/keyboard-scroll.directive';
-import { ScreenHeaderComponent } from '../../shell/screen-header.component';
+import { Pickers } from '../../ui/pickers';
+import { KeyboardScrollDirective } from '../../ui/keyboard-scroll.directive';
+import { ScreenHeaderComponent } from '../../ui/screen-header.component';
 import { CONTACT_KEYS, contactTheme, stripeSide } from './contact-themes';
 import { ContactPartsPipe } from './phone-numbers';
 

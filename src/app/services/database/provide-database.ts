@@ -9,7 +9,7 @@ import {
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { nextTask } from '../../shell/next-task';
+import { nextTask } from '../next-task';
 import { DebugLog } from '../debug-log.service';
 import { isBackendConfigured } from './backend-config';
 import { DocumentDatabase } from './document-database';

@@ -11,7 +11,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { Dialogs } from '../../shell/dialogs';
+import { Dialogs } from '../dialogs';
 import { isPlainImageName } from '../../services/image-name';
 import { LanguageService } from '../../services/language.service';
 import { CalendarEntry, LanguageCode, NoticeEvent } from '../../services/models';

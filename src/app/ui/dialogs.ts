@@ -1,34 +1,7 @@
-import {
-  EnvironmentInjector,
-  Injectable,
-  createEnvironmentInjector,
-  inject,
-  makeEnvironmentProviders,
-  provideAppInitializer,
-} from '@angular/core';
-import { DOCUMENT } from '@angular/common';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { type IonicConfig, type ModalOptions, initialize } from '@ionic/core/components';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { type ModalOptions } from '@ionic/core/components';
 
-import { StartupSnapshot } from './startup-snapshot';
-
-/**
- * The toolkit's set-up for this app. The toolkit's own provider also makes its modal and popover controllers,
- * which bring both elements into the start-up scripts; the dialogs below load the modal controller when one opens
- * instead, and nothing here uses a popover.
- */
-export function provideIonic(config: IonicConfig) {
-  return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
-    provideAppInitializer(() => {
-      // The custom-elements build has no hydration step: elements must not wait hidden for one.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
-    }),
-    provideComponentInputBinding(),
-    AngularDelegate,
-  ]);
-}
+import { StartSettled } from '../services/start-settled';
 
 type ModalController = import('@ionic/angular/modal-controller').ModalController;
 
@@ -36,7 +9,7 @@ type ModalController = import('@ionic/angular/modal-controller').ModalController
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly environmentInjector = inject(EnvironmentInjector);
-  private readonly startup = inject(StartupSnapshot);
+  private readonly start = inject(StartSettled);
   private controller?: Promise<ModalController>;
 
   /** A modal showing `component`, not yet presented. */
@@ -47,7 +20,7 @@ export class Dialogs {
   /** Loads the controller once the start is over, so that the first dialog need not wait for it. */
   prepare(): void {
     // A failure is left to the first dialog, which tries again and reports it.
-    void this.startup.whenSettled().then(() => this.modals().catch(() => undefined));
+    void this.start.whenSettled().then(() => this.modals().catch(() => undefined));
   }
 
   /** Closes the topmost modal; resolves to false when there was none. */

@@ -7,7 +7,7 @@ import pb from '../../../assets/languages/pb.json';
 import { LanguageService } from '../../services/language.service';
 import { LanguageCode } from '../../services/models';
 import { NoticeDialogEvent, NotificationDisplay } from './notification-display.component';
-import { Dialogs } from '../../shell/dialogs';
+import { Dialogs } from '../dialogs';
 
 const dictionaries = { en, hi, pb };
 const entryColor = { primary: '#ff387f', secondary: '#f9d0de' };
