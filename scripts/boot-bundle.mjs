@@ -9,6 +9,21 @@ import { addToServiceWorker } from './service-worker-hash.mjs';
 
 const ENTRY = fileURLToPath(new URL('../src/boot/boot.ts', import.meta.url));
 
+/**
+ * One of the plain modules the start-up script imports (a path from the repo's root), bundled as it would be for
+ * the page, for a build script to read the same constants instead of a copy of them.
+ */
+export async function importPlainModule(path) {
+  const { outputFiles } = buildSync({
+    entryPoints: [fileURLToPath(new URL(`../${path}`, import.meta.url))],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'neutral',
+  });
+  return import(`data:text/javascript;base64,${Buffer.from(outputFiles[0].text).toString('base64')}`);
+}
+
 /** The minified start-up script. */
 export function bundleBoot({ minify = true } = {}) {
   const { outputFiles } = buildSync({

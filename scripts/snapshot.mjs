@@ -7,11 +7,15 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sirv from 'sirv';
 
+import { importPlainModule } from './boot-bundle.mjs';
 import { bootManifest } from './boot-manifest.mjs';
 import { moduleScripts, staticClosure } from './module-graph.mjs';
 import { rehashInServiceWorker } from './service-worker-hash.mjs';
 
-export const LANGUAGES = ['en', 'hi', 'pb'];
+// What the start-up script reads, from where it reads it.
+const { LANGUAGE_CODES, SELECTED_LANGUAGE } = await importPlainModule('src/app/services/language-codes.ts');
+const { SELECTED_FONT_SIZE } = await importPlainModule('src/app/services/font-sizes.ts');
+const { afterEditionYears } = await importPlainModule('src/app/services/edition-years.ts');
 /**
  * The screens whose picture taken at build time is what the app will draw: fixed content, or ("past") content
  * drawn from the embedded data as it stands on any day after the edition's years.
@@ -24,7 +28,6 @@ const DATA_FILE = /^assets\/(jsons|data)\//;
 const QUIET_WAIT_MS = 5000;
 // A screen drawn from a database that cannot be reached at build time (a cloud one) gets no picture.
 const DRAWN_WAIT_MS = 20_000;
-const EDITION = JSON.parse(readFileSync(new URL('../content/edition.json', import.meta.url), 'utf8'));
 /** Toolkit tag names in a style sheet: not class names (.ion-page), custom properties (--ion-color) or at-rules. */
 export const TOOLKIT_TAG = /(?<![\w.#@-])(ion-[a-z][a-z-]*)/g;
 export const SNAPSHOT_PREFIX = 'snap-';
@@ -60,13 +63,13 @@ export async function writeSnapshot(dir, chromiumPath) {
     for (const [screen, path, drawnAs] of SCREENS) {
       // Drawn on the build's own day, which must be one after the edition's years. (A fake clock in the page would
       // give dates of another class than the embedded database's.)
-      if (drawnAs === 'past' && Date.now() < new Date(EDITION.last_year + 1, 0, 1).getTime()) {
+      if (drawnAs === 'past' && !afterEditionYears(Date.now())) {
         console.warn(`Start-up snapshot of ${path} skipped: the edition's years have not passed.`);
         continue;
       }
       const screenShots = [];
       try {
-        for (const lang of LANGUAGES)
+        for (const lang of LANGUAGE_CODES)
           screenShots.push({ key: `${screen}-${lang}`, ...(await capture(browser, origin, path, lang, drawnAs)) });
       } catch (error) {
         if (drawnAs !== 'past') throw error;
@@ -139,12 +142,17 @@ export function hostPage(index, shots, head, htmlClass) {
 async function openContext(browser, lang, { idle = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
   await context.addInitScript(
-    ([code, idle]) => {
-      localStorage.setItem('SELECTED_LANGUAGE', code);
-      localStorage.setItem('SELECTED_FONT_SIZE', 'medium');
+    ([settings, idle]) => {
+      for (const [key, value] of settings) localStorage.setItem(key, value);
       if (!idle) window.requestIdleCallback = () => 0;
     },
-    [lang, idle],
+    [
+      [
+        [SELECTED_LANGUAGE, lang],
+        [SELECTED_FONT_SIZE, 'medium'],
+      ],
+      idle,
+    ],
   );
   return context;
 }

@@ -5,7 +5,7 @@
 import { DEFAULT_CALENDAR } from '../app/services/calendar-kept-codes';
 import { afterEditionYears } from '../app/services/edition-years';
 import { FONT_SIZES } from '../app/services/font-sizes';
-import { DEFAULT_LANGUAGE, DICTIONARY_FILES, PAGE_LANGS } from '../app/services/language-codes';
+import { DEFAULT_LANGUAGE, DICTIONARY_FILES, LANGUAGES } from '../app/services/language-codes';
 import {
   CALENDAR_KEPT_SETTING,
   FONT_SIZE_SETTING,
@@ -34,7 +34,7 @@ try {
   if (stored) {
     lang = stored;
     // The page is in the stored language from its first paint, snapshot or not.
-    root.lang = PAGE_LANGS[stored];
+    root.lang = LANGUAGES[stored].tag;
   }
   if (size) root.style.setProperty('--font-size', FONT_SIZES[size]);
   const [screen, , drawnAs] = path ? (SCREENS.find(([, route]) => route === path) ?? []) : [ROOT_SCREEN];

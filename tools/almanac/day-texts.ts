@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { DayText } from '../../src/app/services/models';
 import { AlmanacDay, almanacDays } from './almanac';
 import { CivilDate, dayNumber, dayTextDate, parseCivilDate } from './civil-date';
+import { LANGUAGE_CODES, languageField, perLanguage } from '../../src/app/services/language-codes';
 import { lunarText, solarText } from './texts';
 
 /** The edition's years: its first and last year, from content/edition.json. */
@@ -46,21 +47,15 @@ export function editionRange(edition: EditionYears = readEdition()): { from: str
 
 /** The day-text record of one almanac day; `text_1`/`text_2` repeat the English texts. */
 export function dayTextOf(day: AlmanacDay): DayText {
-  const t1 = (lang: 'en' | 'hi' | 'pb') => solarText(day.solarDay, day.solarMonth, lang);
-  const t2 = (lang: 'en' | 'hi' | 'pb') => lunarText(day, lang);
-  const en1 = t1('en');
-  const en2 = t2('en');
-  return {
-    date: dayTextDate(day.date),
-    text_1: en1,
-    text_2: en2,
-    text_1_en: en1,
-    text_2_en: en2,
-    text_1_hi: t1('hi'),
-    text_2_hi: t2('hi'),
-    text_1_pb: t1('pb'),
-    text_2_pb: t2('pb'),
-  };
+  const solar = perLanguage((lang) => solarText(day.solarDay, day.solarMonth, lang));
+  const lunar = perLanguage((lang) => lunarText(day, lang));
+  const record = { date: dayTextDate(day.date), text_1: solar.en, text_2: lunar.en } as DayText;
+  // Each language's pair together, as the files have always been written.
+  for (const lang of LANGUAGE_CODES) {
+    record[languageField('text_1', lang)] = solar[lang];
+    record[languageField('text_2', lang)] = lunar[lang];
+  }
+  return record;
 }
 
 const toDate = (d: string | CivilDate): CivilDate => (typeof d === 'string' ? parseCivilDate(d) : d);

@@ -1,7 +1,9 @@
 import type { AlmanacDay, ExtraMonth, LunarDate, MonthSign } from './almanac';
 
-/** The three languages of the texts. */
-export type TextLanguage = 'en' | 'hi' | 'pb';
+import type { LanguageCode } from '../../src/app/services/language-codes';
+
+/** The languages of the texts: the app's. */
+export type TextLanguage = LanguageCode;
 
 /** Longest first text (solar date) and second text (lunar date), in characters. */
 export const MAX_TEXT_1 = 10;

@@ -11,14 +11,15 @@ import { CalendarSet, calendarFileName, editionCalendarFileName } from '../../sr
 import { CALENDARS_KEPT, CalendarKept } from '../../src/app/services/calendar-kept-codes';
 import { nanakshahiSolarText } from '../../src/app/services/nanakshahi-day';
 import type { TextLanguage } from '../almanac/texts';
-import { CALENDAR_LANGUAGES, CalendarInput, LANGUAGE_TAG, calendarFiles, eventKeys, eventUids } from './calendar-files';
+import { LANGUAGES, LANGUAGE_CODES } from '../../src/app/services/language-codes';
+import { CalendarInput, calendarFiles, eventKeys, eventUids } from './calendar-files';
 import { EventRecord, parseRecord, recordFileName } from './event-record';
 import { LINE_OCTETS, escapeText, foldLine } from './ics-text';
 
 const SCRIPT = { en: /^[A-Za-z(),. -]+$/, hi: /[\u0900-\u097F]/, pb: /[\u0A00-\u0A7F]/ };
 const SETS: CalendarSet[] = ['gurpurabs', 'all'];
 const FILES = CALENDARS_KEPT.flatMap((calendar) =>
-  CALENDAR_LANGUAGES.flatMap((lang) => SETS.map((set) => [calendar, lang, set] as const)),
+  LANGUAGE_CODES.flatMap((lang) => SETS.map((set) => [calendar, lang, set] as const)),
 );
 /** The properties whose values are TEXT, by the component they stand in. */
 const TEXT_PROPERTIES = ['NAME', 'X-WR-CALNAME', 'DESCRIPTION', 'X-WR-CALDESC', 'SUMMARY'];
@@ -130,7 +131,7 @@ describe('calendar files', () => {
         const name = `${TITLE[lang]}${years} · ${KEPT[kept][lang]}${monthly}`;
         expect(calendar.getFirstPropertyValue('x-wr-calname'), file).toBe(name);
         expect(calendar.getFirstPropertyValue('name'), file).toBe(name);
-        expect(calendar.getFirstProperty('name')!.getParameter('language')).toBe(LANGUAGE_TAG[lang]);
+        expect(calendar.getFirstProperty('name')!.getParameter('language')).toBe(LANGUAGES[lang].tag);
         const description = calendar.getFirstPropertyValue('x-wr-caldesc') as string;
         expect(description.includes('2020–2021'), file).toBe(years !== '');
         expect(description).toMatch(lang === 'en' ? /^The gurpurabs and observances of / : SCRIPT[lang]);
@@ -188,7 +189,7 @@ describe('calendar files', () => {
     expect(uidsOf('amritsar', 'pb')).toContain('prakash-guru-nanak-dev-ji-2021-pb@tavrin');
   });
 
-  it.each(CALENDAR_LANGUAGES)(
+  it.each(LANGUAGE_CODES)(
     '%s: the original Nanakshahi files keep the Prakash of Sri Guru Gobind Singh Ji on 5 January 2021',
     (lang) => {
       for (const set of SETS) {
@@ -236,7 +237,7 @@ describe('calendar files', () => {
         expect(shown.summary).toBe(event[`title_${lang}`]);
         expect(shown.summary, event.id).toMatch(SCRIPT[lang]);
         expect(shown.component.getFirstProperty('summary')!.getParameter('language'), event.id).toBe(
-          LANGUAGE_TAG[lang],
+          LANGUAGES[lang].tag,
         );
         const texts = dayTexts.get(date)!;
         expect(shown.description).toBe(

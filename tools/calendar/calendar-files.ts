@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { CalendarSet, calendarFileName, editionCalendarFileName } from '../../src/app/services/calendar-files';
 import type { CalendarKept } from '../../src/app/services/calendar-kept-codes';
+import { LANGUAGES, LANGUAGE_CODES, languageField } from '../../src/app/services/language-codes';
 import type { DayText } from '../../src/app/services/models';
 import type { TextLanguage } from '../almanac/texts';
 import { dayTextDate, isoDate, parseCivilDate } from '../almanac/civil-date';
@@ -11,12 +12,6 @@ import { contentLine, escapeText, icsText } from './ics-text';
 import en from '../../src/assets/languages/en.json';
 import hi from '../../src/assets/languages/hi.json';
 import pb from '../../src/assets/languages/pb.json';
-
-/** The languages of the calendar files, by the app's language codes. */
-export const CALENDAR_LANGUAGES: TextLanguage[] = ['en', 'hi', 'pb'];
-
-/** The language tag of each language code: Punjabi's code in the app is not its tag. */
-export const LANGUAGE_TAG: Record<TextLanguage, string> = { en: 'en', hi: 'hi', pb: 'pa' };
 
 /** The calendar's title word in each language. */
 const TITLE: Record<TextLanguage, string> = { en: 'Gurpurabs', hi: 'गुरपुरब', pb: 'ਗੁਰਪੁਰਬ' };
@@ -185,10 +180,10 @@ function eventTexts(input: CalendarInput): EventText[] {
     const text = texts.get(dayTextDate(date));
     const summary = {} as Record<TextLanguage, string>;
     const description = {} as Record<TextLanguage, string | undefined>;
-    for (const lang of CALENDAR_LANGUAGES) {
-      summary[lang] = event[`title_${lang}`];
+    for (const lang of LANGUAGE_CODES) {
+      summary[lang] = event[languageField('title', lang)];
       description[lang] = text
-        ? descriptionCase(lang, `${text[`text_1_${lang}`]} · ${text[`text_2_${lang}`]}`)
+        ? descriptionCase(lang, `${text[languageField('text_1', lang)]} · ${text[languageField('text_2', lang)]}`)
         : undefined;
     }
     return {
@@ -221,13 +216,13 @@ function calendarText(
   set: CalendarSet,
   header: CalendarHeader,
 ): string {
-  const language = { LANGUAGE: LANGUAGE_TAG[lang] };
+  const language = { LANGUAGE: LANGUAGES[lang].tag };
   const name = escapeText(calendarName(input, lang, set, header));
   const about = escapeText(calendarDescription(input, lang, set, header));
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
-    `PRODID:-//Tavrin//Tavrin ${input.lastYear}//${LANGUAGE_TAG[lang].toUpperCase()}`,
+    `PRODID:-//Tavrin//Tavrin ${input.lastYear}//${LANGUAGES[lang].tag.toUpperCase()}`,
     contentLine('NAME', name, language),
     contentLine('X-WR-CALNAME', name),
     contentLine('DESCRIPTION', about, language),
@@ -288,7 +283,7 @@ export function calendarFiles(input: CalendarInput): CalendarOutput {
     return { ...event, sequence: entry.sequence, modified: entry.modified };
   });
   const files = new Map<string, string>();
-  for (const lang of CALENDAR_LANGUAGES) {
+  for (const lang of LANGUAGE_CODES) {
     for (const set of SETS) {
       files.set(calendarFileName(lang, set, input.calendar), calendarText(input, events, lang, set, 'lasting'));
       files.set(

@@ -17,7 +17,8 @@ import type { CalendarKept } from '../../src/app/services/calendar-kept-codes';
 import type { DayText } from '../../src/app/services/models';
 import { CivilDate, dayNumber, parseCivilDate } from '../almanac/civil-date';
 import type { AlmanacDay } from '../almanac/almanac';
-import { CALENDAR_LANGUAGES, calendarFiles } from '../calendar/calendar-files';
+import { calendarFiles } from '../calendar/calendar-files';
+import { LANGUAGE_CODES } from '../../src/app/services/language-codes';
 import { EventRecord, parseRecord, recordFileName, recordText } from '../calendar/event-record';
 import { buildNanakshahiContent, nanakshahiSolarText } from '../nanakshahi/content';
 import { NanakshahiSource, readNanakshahi } from '../nanakshahi/placement';
@@ -84,7 +85,7 @@ function nanakshahiDayTexts(source: NanakshahiSource, days: AlmanacDay[], from: 
     .map((day) => {
       const text = dayTextOf(day);
       const solar = Object.fromEntries(
-        CALENDAR_LANGUAGES.map((lang) => [`text_1_${lang}`, nanakshahiSolarText(source, day.date, lang)]),
+        LANGUAGE_CODES.map((lang) => [`text_1_${lang}`, nanakshahiSolarText(source, day.date, lang)]),
       );
       return { ...text, ...solar, text_1: solar['text_1_en'] };
     });

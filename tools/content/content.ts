@@ -9,31 +9,27 @@ import {
   ContentSources,
   GurpurabRow,
   Observance,
+  ThoughtLine,
   Trilingual,
   rowAnniversaries,
 } from './sources';
 import { gurmukhiToDevanagari } from './transliterate';
+import { LanguageCode, LanguageFields, languageFieldsFrom, perLanguage } from '../../src/app/services/language-codes';
 
 /** An event as the embedded database stores it. */
-export interface ContentEvent {
+export interface ContentEvent extends LanguageFields<'title'> {
   id: string;
   start: string;
   title: string;
-  title_en: string;
-  title_hi: string;
-  title_pb: string;
   image_name?: string;
   priority: 1 | 2 | 3;
 }
 
 /** A thought as the embedded database stores it. */
-export interface ContentThought {
+export interface ContentThought extends LanguageFields<'value'> {
   id: string;
   date: string;
   value: string;
-  value_en: string;
-  value_hi: string;
-  value_pb: string;
 }
 
 /** The embedded database's content file. */
@@ -68,9 +64,7 @@ export function contentEvent(
     id: `ev-${isoDate(date)}-${key}`,
     start: wholeDayUtc(date),
     title: title.en,
-    title_en: title.en,
-    title_hi: title.hi,
-    title_pb: title.pb,
+    ...languageFieldsFrom('title', title),
     ...(image_name ? { image_name } : {}),
     priority,
   };
@@ -80,11 +74,8 @@ export function contentEvent(
 export function sangrandEvent(sangrand: Trilingual, month: Trilingual): { key: string; title: Trilingual } {
   return {
     key: `sangrand-${month.en.toLowerCase()}`,
-    title: {
-      en: `${sangrand.en} (${titleCase(month.en)})`,
-      hi: `${sangrand.hi} (${month.hi})`,
-      pb: `${sangrand.pb} (${month.pb})`,
-    },
+    // English month names are written in capitals.
+    title: perLanguage((lang) => `${sangrand[lang]} (${lang === 'en' ? titleCase(month.en) : month[lang]})`),
   };
 }
 
@@ -117,7 +108,7 @@ export function almanacForRange(from: CivilDate, to: CivilDate): AlmanacDay[] {
 /** A title made of a kind's name and what it commemorates. */
 export function kindTitle(sources: ContentSources, kind: string, name: Trilingual): Trilingual {
   const k = sources.gurpurabs.kinds[kind];
-  return { en: `${k.en} ${name.en}`, hi: `${k.hi} ${name.hi}`, pb: `${k.pb} ${name.pb}` };
+  return perLanguage((lang) => `${k[lang]} ${name[lang]}`);
 }
 
 /** The title of a home-table row's anniversary: its kind, then the row's name. */
@@ -184,11 +175,10 @@ export function buildContent(
   const monthly = sources.observances.monthly;
   for (const day of days.filter((d) => d.solarDay === 1)) {
     const m = day.solarMonth;
-    const { key, title } = sangrandEvent(monthly.sangrand, {
-      en: WORDS.en.months[m],
-      hi: WORDS.hi.months[m],
-      pb: WORDS.pb.months[m],
-    });
+    const { key, title } = sangrandEvent(
+      monthly.sangrand,
+      perLanguage((lang) => WORDS[lang].months[m]),
+    );
     add(day, key, title, 3, null);
   }
   for (const day of moonDays(15, days)) add(day, 'puranmashi', monthly.puranmashi, 3, null);
@@ -198,6 +188,11 @@ export function buildContent(
   const thoughts = buildThoughts(sources, from, to);
   const version = contentVersion({ events, thoughts });
   return { content: { version, events, thoughts }, placements };
+}
+
+/** A thought line in every language: the Hindi is the Gurmukhi written in Devanagari. */
+function thoughtIn(line: ThoughtLine): Record<LanguageCode, string> {
+  return { en: line.en, hi: gurmukhiToDevanagari(line.pb), pb: line.pb };
 }
 
 /** One thought a month, dated the 1st at 12:00 UTC. */
@@ -210,9 +205,7 @@ export function buildThoughts(sources: ContentSources, from: CivilDate, to: Civi
       id: `th-${y}-${String(m).padStart(2, '0')}`,
       date: noonUtc({ year: y, month: m, day: 1 }),
       value: line.pb,
-      value_en: line.en,
-      value_hi: gurmukhiToDevanagari(line.pb),
-      value_pb: line.pb,
+      ...languageFieldsFrom('value', thoughtIn(line)),
     });
     if (++m > 12) {
       m = 1;

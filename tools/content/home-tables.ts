@@ -1,4 +1,5 @@
 import type { CalendarKept } from '../../src/app/services/calendar-kept-codes';
+import { LANGUAGE_CODES } from '../../src/app/services/language-codes';
 import type { GurpurabEntry, HomeEventEntry } from '../../src/app/services/models';
 import type { AlmanacDay } from '../almanac/almanac';
 import { CivilDate, dayNumber } from '../almanac/civil-date';
@@ -9,8 +10,6 @@ import { GREGORIAN_MONTHS } from './gregorian-months';
 import { eventObservances, observanceTitle } from './content';
 import { SunsetTithi, placeCommemoration, tithiAtSunset } from './placement';
 import { ANNIVERSARY_COLUMNS, Commemoration, ContentSources, GurpurabRow, Trilingual } from './sources';
-
-const LANGUAGES: TextLanguage[] = ['en', 'hi', 'pb'];
 
 /** The gurpurab tables' text for a Gurgaddi from birth. */
 const FROM_BIRTH: Record<TextLanguage, string> = { en: 'FROM BIRTH', hi: 'जन्म से', pb: 'ਜਨਮ ਤੋਂ' };
@@ -60,7 +59,7 @@ interface ObservanceDay {
 /** Writes the rows of one calendar in every language. */
 function writeTables(rows: GuruRowDays[], observances: ObservanceDay[]): HomeTables {
   const tables = {} as HomeTables;
-  for (const lang of LANGUAGES) {
+  for (const lang of LANGUAGE_CODES) {
     const gurupurabs = rows.map(({ paatshahi, row, cells: [prakash, gaddi, jyot], shaheedi }) => {
       const cell = (day: Cell, column: string): string => {
         if (!day) throw new Error(`${row.key}: every row has a ${column}`);

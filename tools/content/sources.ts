@@ -3,13 +3,10 @@ import { join } from 'node:path';
 import type { MonthSign } from '../almanac/almanac';
 import { parseCivilDate } from '../almanac/civil-date';
 import { WORDS } from '../almanac/texts';
+import type { LanguageCode } from '../../src/app/services/language-codes';
 
-/** Text in the three languages. */
-export interface Trilingual {
-  en: string;
-  hi: string;
-  pb: string;
-}
+/** A text in every language of the app. */
+export type Trilingual = Record<LanguageCode, string>;
 
 /** A lunar date: month, half and day 1 to 15 (SUDI 15 is the full moon, VADI 15 the new moon). */
 export interface LunarDay {

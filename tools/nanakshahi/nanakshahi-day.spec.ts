@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { nanakshahiMonthStart, nanakshahiSolarText } from '../../src/app/services/nanakshahi-day';
+import { LANGUAGE_CODES } from '../../src/app/services/language-codes';
 import { civilDate, dayNumber, isoDate } from '../almanac/civil-date';
 import { CONTENT_DIR } from '../content/build';
 import { readSources } from '../content/sources';
@@ -12,8 +13,6 @@ beforeAll(() => {
   source = readNanakshahi(CONTENT_DIR, readSources(CONTENT_DIR));
 });
 
-const LANGUAGES = ['en', 'hi', 'pb'] as const;
-
 describe("the app's day of the original Nanakshahi calendar", () => {
   it.each([
     ['2021-01-01', '19 POH', '19 पोह', '19 ਪੋਹ'],
@@ -24,7 +23,7 @@ describe("the app's day of the original Nanakshahi calendar", () => {
   ])('writes %s as "%s", "%s", "%s"', (iso, en, hi, pb) => {
     const [y, m, d] = iso.split('-').map(Number);
     const date = new Date(y, m - 1, d, 12);
-    expect(LANGUAGES.map((lang) => nanakshahiSolarText(date, lang))).toEqual([en, hi, pb]);
+    expect(LANGUAGE_CODES.map((lang) => nanakshahiSolarText(date, lang))).toEqual([en, hi, pb]);
   });
 
   it("agrees with the tools' calendar and the month names of content/nanakshahi.json on every day from 2003 to 2100", () => {
@@ -40,7 +39,7 @@ describe("the app's day of the original Nanakshahi calendar", () => {
         [23, 59],
       ]) {
         const date = new Date(civil.year, civil.month - 1, civil.day, h, min);
-        for (const lang of LANGUAGES) {
+        for (const lang of LANGUAGE_CODES) {
           if (nanakshahiSolarText(date, lang) !== `${ours.day} ${month.name[lang]}`)
             wrong.push(`${isoDate(civil)} ${lang}`);
         }

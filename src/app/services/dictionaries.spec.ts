@@ -1,12 +1,13 @@
 import en from '../../assets/languages/en.json';
 import hi from '../../assets/languages/hi.json';
 import pb from '../../assets/languages/pb.json';
+import { LANGUAGES, LANGUAGE_CODES, LanguageCode } from './language-codes';
 
-type Lang = 'en' | 'hi' | 'pb';
+type Lang = LanguageCode;
 type Tree = { [key: string]: unknown };
 
 const dictionaries: Record<Lang, Tree> = { en, hi, pb };
-const langs: Lang[] = ['en', 'hi', 'pb'];
+const langs = LANGUAGE_CODES;
 
 /** Every leaf as [dotted key, value], in the order of the file. */
 function leaves(tree: Tree, prefix = ''): [string, unknown][] {
@@ -113,10 +114,9 @@ describe('translation dictionaries', () => {
   });
 
   it('write Hindi in Devanagari and Punjabi in Gurmukhi, with no Latin letters', () => {
-    const scripts: [Lang, RegExp][] = [
-      ['hi', /[\u0900-\u097f]/],
-      ['pb', /[\u0a00-\u0a7f]/],
-    ];
+    const scripts = langs
+      .filter((lang) => LANGUAGES[lang].script !== 'Latn')
+      .map((lang): [Lang, RegExp] => [lang, new RegExp(`\\p{Script=${LANGUAGES[lang].script}}`, 'u')]);
     for (const [lang, script] of scripts) {
       for (const [key, value] of leaves(dictionaries[lang])) {
         expect(value, `${lang} ${key}`).toMatch(script);

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { CalendarKept, DEFAULT_CALENDAR, EVENT_COLLECTIONS } from './calendar-kept-codes';
 import { DocumentDatabase, NewDocument } from './database/document-database';
 import { DocumentStore } from './document-store';
+import { languageFieldsOf } from './language-codes';
 import { EventDoc } from './models';
 
 export const EVENTS = EVENT_COLLECTIONS.amritsar;
@@ -42,10 +43,11 @@ export class EventService {
     return this.stores.amritsar.add(event);
   }
 
-  /** Writes the event's seven fields to the document named by its id. */
+  /** Writes the event's fields (start, title in each language, picture, priority) to the document named by its id. */
   updateEvent(event: EventDoc): Promise<void> {
-    const { start, title, title_en, title_hi, title_pb, image_name, priority } = event;
-    return this.stores.amritsar.update(event.id, { start, title, title_en, title_hi, title_pb, image_name, priority });
+    const { start, title, image_name, priority } = event;
+    const titles = languageFieldsOf(event, 'title');
+    return this.stores.amritsar.update(event.id, { start, title, ...titles, image_name, priority });
   }
 
   /** Removes the event. */

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { LanguageCode } from './models';
 import { DebugLog } from './debug-log.service';
-import { PAGE_LANGS, SELECTED_LANGUAGE, isLanguageCode } from './language-codes';
+import { LANGUAGES, LANGUAGE_CODES, SELECTED_LANGUAGE, isLanguageCode } from './language-codes';
 import { injectSetting } from './setting';
 import { LANGUAGE_SETTING } from './setting-definitions';
 
@@ -18,11 +18,9 @@ export interface LanguageEntry {
 
 export const LANGUAGE_CHANGED = 'language-changed';
 
-const LANGUAGES: readonly LanguageEntry[] = [
-  { text: 'ਗੁਰਮੁਖੀ', value: 'pb' },
-  { text: 'हिंदी', value: 'hi' },
-  { text: 'English', value: 'en' },
-];
+const PICKER_ENTRIES: readonly LanguageEntry[] = [...LANGUAGE_CODES]
+  .sort((a, b) => LANGUAGES[a].pickerPlace - LANGUAGES[b].pickerPlace)
+  .map((value) => ({ text: LANGUAGES[value].pickerText, value }));
 
 /** The language in force for the whole app: the stored one, or English while none is stored. */
 @Injectable({ providedIn: 'root' })
@@ -48,7 +46,7 @@ export class LanguageService {
 
   /** The three languages, in picker order. */
   getLanguage(): LanguageEntry[] {
-    return LANGUAGES.map((entry) => ({ ...entry }));
+    return PICKER_ENTRIES.map((entry) => ({ ...entry }));
   }
 
   /** Puts a language in force, stores it and raises `language-changed` before returning. */
@@ -61,7 +59,7 @@ export class LanguageService {
    * the texts as that language's. A dictionary that cannot be read leaves the key texts showing, and is logged.
    */
   private useDictionary(code: LanguageCode): void {
-    this.document.documentElement.lang = PAGE_LANGS[code];
+    this.document.documentElement.lang = LANGUAGES[code].tag;
     this.translate.use(code).subscribe({
       error: (err: unknown) => this.debug.log(`dictionary could not be read (${code})`, err),
     });
@@ -69,5 +67,5 @@ export class LanguageService {
 }
 
 function displayText(code: LanguageCode): string {
-  return LANGUAGES.find((entry) => entry.value === code)?.text ?? code;
+  return LANGUAGES[code]?.pickerText ?? code;
 }

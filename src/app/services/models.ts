@@ -1,30 +1,25 @@
-/** Language codes of the app; "en" is the default. */
-export type LanguageCode = 'en' | 'hi' | 'pb';
+import type { LanguageCode, LanguageFields } from './language-codes';
+
+export type { LanguageCode };
 
 /** Priority as stored: text or number (1 gurpurab, 2 more important, 3 lesser). */
 export type Priority = string | number;
 
 /** One event of the `Events` collection merged with its document id. */
-export interface EventDoc {
+export interface EventDoc extends Partial<LanguageFields<'title'>> {
   id: string;
   start: Date;
   title?: string;
-  title_en?: string;
-  title_hi?: string;
-  title_pb?: string;
   image_name?: string;
   priority?: Priority;
   [field: string]: unknown;
 }
 
 /** One thought of the `Thoughts` collection merged with its document id. */
-export interface ThoughtDoc {
+export interface ThoughtDoc extends Partial<LanguageFields<'value'>> {
   id: string;
   date: Date;
   value?: string;
-  value_en?: string;
-  value_hi?: string;
-  value_pb?: string;
   [field: string]: unknown;
 }
 
@@ -42,17 +37,11 @@ export interface CalendarEntry {
   meta: { priority?: Priority; image_name?: string };
 }
 
-/** One record of the day-text file. */
-export interface DayText {
+/** One record of the day-text file: the solar date (`text_1`) and the lunar date (`text_2`) in every language. */
+export interface DayText extends LanguageFields<'text_1'>, LanguageFields<'text_2'> {
   date: string;
   text_1: string;
   text_2: string;
-  text_1_en: string;
-  text_2_en: string;
-  text_1_hi: string;
-  text_2_hi: string;
-  text_1_pb: string;
-  text_2_pb: string;
 }
 
 /** The parsed day-text file. */
@@ -88,11 +77,8 @@ export interface PushNotice {
 }
 
 /** The event carried, as JSON text, by a push notice. */
-export interface NoticeEvent {
+export interface NoticeEvent extends Partial<LanguageFields<'title'>> {
   title?: string;
-  title_en?: string;
-  title_hi?: string;
-  title_pb?: string;
   start?: { _seconds: number } | string | number | Date;
   image_name?: string;
   meta?: { image_name?: string };

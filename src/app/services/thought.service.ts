@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 
 import { DocumentDatabase, NewDocument } from './database/document-database';
 import { DocumentStore } from './document-store';
+import { languageFieldsOf } from './language-codes';
 import { ThoughtDoc } from './models';
 
 export const THOUGHTS = 'Thoughts';
@@ -37,10 +38,10 @@ export class ThoughtService {
     return this.store.add(thought);
   }
 
-  /** Writes the thought's five fields to the document named by its id. */
+  /** Writes the thought's fields (date, value in each language) to the document named by its id. */
   updateThought(thought: ThoughtDoc): Promise<void> {
-    const { date, value, value_en, value_hi, value_pb } = thought;
-    return this.store.update(thought.id, { date, value, value_en, value_hi, value_pb });
+    const { date, value } = thought;
+    return this.store.update(thought.id, { date, value, ...languageFieldsOf(thought, 'value') });
   }
 
   /** Removes the thought. */

@@ -3,7 +3,7 @@ import { EDITION } from '../../edition';
 import { capitalizeWords } from '../../services/capitalize-words';
 import { isSameDay, twoDigits } from '../../services/dates';
 import { afterEditionYears } from '../../services/edition-years';
-import { pickTitle } from '../../services/event-title';
+import { ownTextIn, titleIn } from '../../services/language-codes';
 import { eraYears } from './era-years';
 
 /** A day of the month grid as it is selected: the day at 00:00 local time and its entries. */
@@ -60,21 +60,14 @@ export function sortByPriority(events: readonly EventDoc[]): EventDoc[] {
   });
 }
 
-/** A per-language field (`title_hi`, `value_pb`) when it is a non-empty text. */
-function languageField(record: Record<string, unknown>, base: string, lang: LanguageCode): string | undefined {
-  const value = record[`${base}_${lang}`];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** The title in a language: the per-language title if not empty, else `title`, else "". */
 export function entryTitle(event: EventDoc, lang: LanguageCode): string {
-  return pickTitle(event, lang);
+  return titleIn(event, lang);
 }
 
 /** The per-language title with no fallback, as the summary cards show it. */
 export function languageTitle(event: EventDoc, lang: LanguageCode): string {
-  const value = event[`title_${lang}`];
-  return typeof value === 'string' ? value : '';
+  return ownTextIn(event, 'title', lang) ?? '';
 }
 
 /** One event as handed to the grid, the day list and the notice dialog. */
@@ -103,7 +96,7 @@ export function monthEvents(delivered: readonly EventDoc[], lang: LanguageCode):
 export function chooseThought(thoughts: readonly ThoughtDoc[], lang: LanguageCode): string | undefined {
   const first = thoughts[0];
   if (!first) return undefined;
-  return languageField(first, 'value', lang) ?? (typeof first.value === 'string' ? first.value : undefined);
+  return ownTextIn(first, 'value', lang) ?? (typeof first.value === 'string' ? first.value : undefined);
 }
 
 /** The years of the four eras for a displayed date, by its local month. */

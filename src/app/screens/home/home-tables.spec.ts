@@ -1,26 +1,26 @@
 import { CALENDARS_KEPT } from '../../services/calendar-kept-codes';
+import { LANGUAGE_CODES, LanguageCode } from '../../services/language-codes';
 import { GurpurabEntry, HomeEventEntry } from '../../services/models';
 import data from './home-tables.json';
 
 // Day number, a blank, the month in the table's script.
-const DATE: Record<string, string> = {
+const DATE: Record<LanguageCode, string> = {
   en: '[0-9]{1,2} [A-Z]+',
   hi: '[0-9०-९]{1,2} [\\u0900-\\u097F]+',
   pb: '[0-9]{1,2} [\\u0A00-\\u0A7F]+',
 };
-const SCRIPT: Record<string, RegExp> = { en: /[A-Z]/, hi: /[\u0900-\u097F]/, pb: /[\u0A00-\u0A7F]/ };
-const FROM_BIRTH: Record<string, string> = { en: 'FROM BIRTH', hi: 'जन्म से', pb: 'ਜਨਮ ਤੋਂ' };
+const SCRIPT: Record<LanguageCode, RegExp> = { en: /[A-Z]/, hi: /[\u0900-\u097F]/, pb: /[\u0A00-\u0A7F]/ };
+const FROM_BIRTH: Record<LanguageCode, string> = { en: 'FROM BIRTH', hi: 'जन्म से', pb: 'ਜਨਮ ਤੋਂ' };
 
-const LANGUAGES = ['en', 'hi', 'pb'] as const;
 const TABLES = CALENDARS_KEPT.flatMap((calendar) =>
-  LANGUAGES.map((code) => ({
+  LANGUAGE_CODES.map((code) => ({
     calendar,
     code,
     ...(data[calendar][code] as { gurupurabs: GurpurabEntry[]; events: HomeEventEntry[] }),
   })),
 );
-const GURPURABS: [string, string, GurpurabEntry[]][] = TABLES.map((t) => [t.calendar, t.code, t.gurupurabs]);
-const EVENTS: [string, string, HomeEventEntry[]][] = TABLES.map((t) => [t.calendar, t.code, t.events]);
+const GURPURABS: [string, LanguageCode, GurpurabEntry[]][] = TABLES.map((t) => [t.calendar, t.code, t.gurupurabs]);
+const EVENTS: [string, LanguageCode, HomeEventEntry[]][] = TABLES.map((t) => [t.calendar, t.code, t.events]);
 const english = (calendar: string) => TABLES.find((t) => t.calendar === calendar && t.code === 'en')!;
 
 // The rows: the ten Gurus, then Sri Guru Granth Sahib Ji, who has no third commemoration.
@@ -82,7 +82,7 @@ describe('gurpurab tables', () => {
 });
 
 describe('observance tables', () => {
-  const START: Record<string, RegExp> = {
+  const START: Record<LanguageCode, RegExp> = {
     en: /^[0-9]{1,2} [A-Z]+$/,
     hi: /^[०-९]{1,2} [\u0900-\u097F]+$/,
     pb: /^[0-9]{1,2} [\u0A00-\u0A7F]+$/,

@@ -20,7 +20,7 @@ import { isRecord } from '../../services/is-record';
 import { readEventDate } from './notice-event';
 import { capitalizeWords } from '../../services/capitalize-words';
 import { isSameDay, twoDigits } from '../../services/dates';
-import { pickTitle } from '../../services/event-title';
+import { titleIn } from '../../services/language-codes';
 
 /** What the dialog is opened with: a calendar entry or the event of a push notice. */
 export type NoticeDialogEvent = CalendarEntry | NoticeEvent;
@@ -60,7 +60,7 @@ export class NotificationDisplay implements OnInit {
 
   ngOnInit(): void {
     const event: Record<string, unknown> = isRecord(this.event) ? this.event : {};
-    this.title = pickTitle(event, this.languageService.selected());
+    this.title = titleIn(event, this.languageService.selected());
     this.date = readEventDate(event['start']);
     this.image_name = pickImageName(event);
   }
@@ -95,7 +95,6 @@ export class NotificationDisplay implements OnInit {
   }
 }
 
-export { pickTitle };
 
 /** `meta.image_name` over `image_name`; a name that is not a plain file name counts as none. */
 export function pickImageName(event: Record<string, unknown>): string | undefined {
