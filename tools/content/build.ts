@@ -2,7 +2,8 @@
  * `npm run content:build`: builds the embedded database's content of both calendars
  * (src/assets/data/content.json, and content-nanakshahi.json for the original Nanakshahi calendar),
  * the home screen's tables of both (src/app/screens/home/home-tables.json) and the calendar files
- * (src/calendar/) from content/ and the almanac.
+ * (src/calendar/) from content/ and the almanac, and the app's table of the original calendar's months
+ * (src/app/services/nanakshahi-months.ts) from content/nanakshahi.json.
  *
  * `npm run content:build -- --from 2026-01-01 --to 2027-12-31 --out-dir DIR` writes the
  * events and thoughts of that range into DIR/content.json and DIR/content-nanakshahi.json only,
@@ -21,6 +22,7 @@ import { calendarFiles } from '../calendar/calendar-files';
 import { LANGUAGE_CODES } from '../../src/app/services/language-codes';
 import { EventRecord, parseRecord, recordFileName, recordText } from '../calendar/event-record';
 import { buildNanakshahiContent, nanakshahiSolarText } from '../nanakshahi/content';
+import { NANAKSHAHI_MONTHS_MODULE, renderNanakshahiMonths } from '../nanakshahi/months-module';
 import { NanakshahiSource, readNanakshahi } from '../nanakshahi/placement';
 import { almanacForRange, buildContent } from './content';
 import { homeTablesData, renderHomeTables } from './home-tables';
@@ -32,6 +34,7 @@ export const CONTENT_DIR = resolve(ROOT, 'content');
 export const CONTENT_FILE = resolve(ROOT, 'src/assets/data/content.json');
 export const NANAKSHAHI_CONTENT_FILE = resolve(ROOT, 'src/assets/data/content-nanakshahi.json');
 export const HOME_TABLES_FILE = resolve(ROOT, 'src/app/screens/home/home-tables.json');
+export const NANAKSHAHI_MONTHS_FILE = resolve(ROOT, NANAKSHAHI_MONTHS_MODULE);
 /** Where the calendar files are kept; the build serves them under calendar/. */
 export const CALENDAR_DIR = resolve(ROOT, 'src/calendar');
 
@@ -59,6 +62,8 @@ export interface AppOutputs {
   /** the events of the original Nanakshahi calendar */
   contentNanakshahi: string;
   homeTables: string;
+  /** the app's table of the original calendar's months */
+  nanakshahiMonths: string;
   /** the files of src/calendar/ by name: the calendar files and the record of their years' events */
   calendars: Map<string, string>;
 }
@@ -136,6 +141,7 @@ export function buildOutputs(
     content: contentJson(content),
     contentNanakshahi: contentJson(contentNanakshahi),
     homeTables: renderHomeTables(home),
+    nanakshahiMonths: renderNanakshahiMonths(nanakshahi),
     calendars,
   };
 }
@@ -167,6 +173,7 @@ export function main(args: string[]): number {
     write(CONTENT_FILE, out.content);
     write(NANAKSHAHI_CONTENT_FILE, out.contentNanakshahi);
     write(HOME_TABLES_FILE, out.homeTables);
+    write(NANAKSHAHI_MONTHS_FILE, out.nanakshahiMonths);
     writeCalendars(out.calendars);
     return 0;
   }

@@ -8,7 +8,15 @@ import { AlmanacDay, almanacDays, namesLunarDate } from '../almanac/almanac';
 import { dayNumber, isoDate, parseCivilDate } from '../almanac/civil-date';
 import { dayTextOf } from '../almanac/day-texts';
 import { WORDS } from '../almanac/texts';
-import { CONTENT_DIR, CONTENT_FILE, HOME_TABLES_FILE, NANAKSHAHI_CONTENT_FILE, buildOutputs, main } from './build';
+import {
+  CONTENT_DIR,
+  CONTENT_FILE,
+  HOME_TABLES_FILE,
+  NANAKSHAHI_CONTENT_FILE,
+  NANAKSHAHI_MONTHS_FILE,
+  buildOutputs,
+  main,
+} from './build';
 import { ContentFile, Placement, almanacForRange, buildContent } from './content';
 import { HomeTables, buildHomeTables, dateText } from './home-tables';
 import { placeCommemoration } from './placement';
@@ -51,11 +59,12 @@ const keeping = (c: Commemoration, among = placements) =>
 const placedDates = (c: Commemoration) => keeping(c).map((p) => dateOf(p.event.start));
 
 describe('content build', () => {
-  it('has written the committed content of both calendars and home tables from the sources', () => {
+  it("has written the committed content of both calendars, the home tables and the original calendar's months from the sources", () => {
     const out = buildOutputs();
     expect(readFileSync(CONTENT_FILE, 'utf8'), 'run npm run content:build').toBe(out.content);
     expect(readFileSync(NANAKSHAHI_CONTENT_FILE, 'utf8'), 'run npm run content:build').toBe(out.contentNanakshahi);
     expect(readFileSync(HOME_TABLES_FILE, 'utf8'), 'run npm run content:build').toBe(out.homeTables);
+    expect(readFileSync(NANAKSHAHI_MONTHS_FILE, 'utf8'), 'run npm run content:build').toBe(out.nanakshahiMonths);
   });
 
   it('versions the content by the hash of its events and thoughts', () => {

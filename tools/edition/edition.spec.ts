@@ -23,6 +23,7 @@ const EDITION_PATHS = [
   'src/assets/data',
   'src/app/screens/home/home-tables.json',
   'src/app/edition.ts',
+  'src/app/services/nanakshahi-months.ts',
   'src/calendar',
   'src/index.html',
   'src/index.emulator.html',

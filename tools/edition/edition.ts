@@ -14,6 +14,7 @@ import { dayNumber, isoDate } from '../almanac/civil-date';
 import { EditionYears, checkEditionYears, dayTextFileJson, editionRange, generateDayTexts } from '../almanac/day-texts';
 import { buildOutputs } from '../content/build';
 import { bySolarDay, bySunrise } from '../content/placement';
+import { NANAKSHAHI_MONTHS_MODULE } from '../nanakshahi/months-module';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -109,6 +110,7 @@ export function editionOutput(edition: EditionYears, root = ROOT): EditionOutput
   files.set('src/assets/data/content.json', built.content);
   files.set('src/assets/data/content-nanakshahi.json', built.contentNanakshahi);
   files.set('src/app/screens/home/home-tables.json', built.homeTables);
+  files.set(NANAKSHAHI_MONTHS_MODULE, built.nanakshahiMonths);
   for (const [name, text] of built.calendars) files.set(`${CALENDAR_DIR}/${name}`, text);
   files.set('src/app/edition.ts', renderEditionModule(edition));
 
