@@ -1,5 +1,5 @@
 // No framework import: the schedule is worked out the same way on every shell, and tested in any time zone.
-import { pickTitle } from '../event-title';
+import { languageFieldsOf, titleIn } from '../language-codes';
 import type { EventDoc, LanguageCode } from '../models';
 
 /** When a reminder of a gurpurab comes: never, the evening before at 6 pm, or the morning of the day at 7 am. */
@@ -78,7 +78,7 @@ export function planReminders(input: ReminderPlanInput): PlannedReminder[] {
     const at = zonedTime(day, -daysBefore, hour, input.timeZone);
     if (at <= input.now || (input.until !== undefined && at >= input.until)) continue;
     const events = [...(byDay.get(day) ?? [])].sort((a, b) => Number(a.priority) - Number(b.priority));
-    const titles = [...new Set(events.map((event) => pickTitle(event, input.lang)).filter((t) => t !== ''))];
+    const titles = [...new Set(events.map((event) => titleIn(event, input.lang)).filter((t) => t !== ''))];
     planned.push({
       id: Number(day.replaceAll('-', '')),
       at: new Date(at),
@@ -120,12 +120,10 @@ export function reconcile(
 
 /** The event as a push notice carries it, so that a tap opens its dialog the same way. */
 function noticeEvent(event: EventDoc): string {
-  const { title, title_en, title_hi, title_pb, image_name } = event;
+  const { title, image_name } = event;
   return JSON.stringify({
     title,
-    title_en,
-    title_hi,
-    title_pb,
+    ...languageFieldsOf(event, 'title'),
     image_name,
     start: { _seconds: Math.floor(event.start.getTime() / 1000) },
   });
