@@ -13,8 +13,8 @@ import { moduleScripts, staticClosure } from './module-graph.mjs';
 import { rehashInServiceWorker } from './service-worker-hash.mjs';
 
 // What the start-up script reads, from where it reads it.
-const { LANGUAGE_CODES, SELECTED_LANGUAGE } = await importPlainModule('src/app/services/language-codes.ts');
-const { SELECTED_FONT_SIZE } = await importPlainModule('src/app/services/font-sizes.ts');
+const { LANGUAGE_CODES } = await importPlainModule('src/app/services/language-codes.ts');
+const { FONT_SIZE_SETTING, LANGUAGE_SETTING } = await importPlainModule('src/app/services/setting-definitions.ts');
 const { afterEditionYears } = await importPlainModule('src/app/services/edition-years.ts');
 /**
  * The screens whose picture taken at build time is what the app will draw: fixed content, or ("past") content
@@ -148,8 +148,8 @@ async function openContext(browser, lang, { idle = true } = {}) {
     },
     [
       [
-        [SELECTED_LANGUAGE, lang],
-        [SELECTED_FONT_SIZE, 'medium'],
+        [LANGUAGE_SETTING.key, lang],
+        [FONT_SIZE_SETTING.key, FONT_SIZE_SETTING.fallback],
       ],
       idle,
     ],

@@ -44,7 +44,7 @@ export class LanguageService {
   /** Display text of the language in force, as the picker shows it. */
   readonly selectedLanguage = computed(() => displayText(this.selected()));
 
-  /** The three languages, in picker order. */
+  /** The languages, in picker order. */
   getLanguage(): LanguageEntry[] {
     return PICKER_ENTRIES.map((entry) => ({ ...entry }));
   }
