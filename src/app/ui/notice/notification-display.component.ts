@@ -95,7 +95,6 @@ export class NotificationDisplay implements OnInit {
   }
 }
 
-
 /** `meta.image_name` over `image_name`; a name that is not a plain file name counts as none. */
 export function pickImageName(event: Record<string, unknown>): string | undefined {
   const meta = event['meta'];
