@@ -112,10 +112,20 @@ test.describe('sourced commemorations', () => {
 
 test.describe('27 December', () => {
   const NAME = { en: 'Mata Gujri Ji', hi: 'माता गुजरी जी', pb: 'ਮਾਤਾ ਗੁਜਰੀ ਜੀ' };
+  // A list with one "and", before its last name.
+  const TITLE = {
+    en: 'Shaheedi Divas Chhote Sahibzade, Baba Zorawar Singh Ji, Baba Fateh Singh Ji and Mata Gujri Ji (Fatehgarh Sahib)',
+    hi: 'शहीदी दिवस छोटे साहिबज़ादे, बाबा ज़ोरावर सिंह जी, बाबा फ़तेह सिंह जी और माता गुजरी जी (फ़तेहगढ़ साहिब)',
+    pb: 'ਸ਼ਹੀਦੀ ਦਿਵਸ ਛੋਟੇ ਸਾਹਿਬਜ਼ਾਦੇ, ਬਾਬਾ ਜ਼ੋਰਾਵਰ ਸਿੰਘ ਜੀ, ਬਾਬਾ ਫ਼ਤਿਹ ਸਿੰਘ ਜੀ ਅਤੇ ਮਾਤਾ ਗੁਜਰੀ ਜੀ (ਫ਼ਤਿਹਗੜ੍ਹ ਸਾਹਿਬ)',
+  };
+  const AND = { en: / and /gi, hi: / और /g, pb: / ਅਤੇ /g };
   for (const code of ['en', 'hi', 'pb'] as const) {
-    test(`in ${code}: one event names the younger Sahibzade and Mata Gujri Ji, once`, async ({ page }) => {
+    test(`in ${code}: one event names the younger Sahibzade and Mata Gujri Ji, once, with one "and"`, async ({
+      page,
+    }) => {
       const event = EVENTS.find((e) => e.id === 'ev-2021-12-27-shaheedi-chhote-sahibzade')!;
       const title = event[`title_${code}`];
+      expect(title).toBe(TITLE[code]);
       expect(title.split(NAME[code])).toHaveLength(2);
       await openCalendarAt(page, '2021-12-20T10:00:00Z', code);
       const day = dayCell(page, new RegExp(`^27\\D.*${escape(NAME[code])}`));
@@ -126,6 +136,9 @@ test.describe('27 December', () => {
         capitalizeWords(title),
       ]);
       await expect(calendarScreen(page).locator('.day-list')).toContainText(NAME[code]);
+      const shown = await calendarScreen(page).locator('.day-list .event-card .event-title').textContent();
+      expect(shown!.match(AND[code]), shown!).toHaveLength(1);
+      expect(shown).not.toMatch(/, (and|और|ਅਤੇ) /i);
       // Named once in the whole month: no second event of her Shaheedi.
       await expect(dayCell(page, new RegExp(escape(NAME[code])))).toHaveCount(1);
     });

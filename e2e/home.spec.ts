@@ -24,11 +24,15 @@ const TABLES: Record<
 const homeTexts = (code: Code) =>
   (JSON.parse(readFileSync(`src/assets/languages/${code}.json`, 'utf8')) as { HOME: Record<string, string> }).HOME;
 
-/** The labels of a card's lines: a Shaheedi is labelled as one, and a card without a third date has two lines. */
+/**
+ * The labels of a card's lines: Sri Guru Granth Sahib Ji's first Prakash and a Shaheedi are labelled as such, and a
+ * card without a third date has two lines.
+ */
 const homeLabels = (code: Code, row: GurpurabEntry) => {
   const HOME = homeTexts(code);
   const third = row.shaheedi ? HOME['shaheedi'] : HOME['jyoti_jyot'];
-  return [HOME['prakash_utsav'], HOME['guru_gaddi'], ...(row.jyoti_jyot ? [third] : [])];
+  const first = row.pehla_prakash ? HOME['pehla_prakash'] : HOME['prakash_utsav'];
+  return [first, HOME['guru_gaddi'], ...(row.jyoti_jyot ? [third] : [])];
 };
 
 const gurpurabCards = (page: Page) => shownScreen(page).locator('.card.gurpurab-card');
@@ -202,7 +206,7 @@ test.describe('home screen', () => {
   });
 
   for (const code of ['en', 'hi', 'pb'] as const) {
-    test(`in ${TABLES[code].display}: the two martyred Gurus' third line reads Shaheedi, and Sri Guru Granth Sahib Ji's card has two lines`, async ({
+    test(`in ${TABLES[code].display}: the two martyred Gurus' third line reads Shaheedi, and Sri Guru Granth Sahib Ji's card has two lines, the first its Pehla Prakash`, async ({
       page,
     }) => {
       await openApp(page, '/home', { language: code });
@@ -221,7 +225,12 @@ test.describe('home screen', () => {
       }
       await expect(gurpurabCards(page).locator('th', { hasText: HOME['shaheedi'] })).toHaveCount(2);
       const granth = card(rows[10].name);
-      await expect(granth.locator('th')).toHaveText([HOME['prakash_utsav'], HOME['guru_gaddi']]);
+      // The eternal Guru's first line is the first Prakash, not a birth.
+      const pehla = { en: 'PEHLA PRAKASH PURAB', hi: 'पहला प्रकाश पुरब', pb: 'ਪਹਿਲਾ ਪ੍ਰਕਾਸ਼ ਪੁਰਬ' }[code];
+      await expect(granth.locator('th')).toHaveText([pehla, HOME['guru_gaddi']]);
+      const labels = (await gurpurabCards(page).locator('th').allTextContents()).map((l) => l.trim());
+      expect(labels.filter((l) => l === pehla)).toHaveLength(1);
+      expect(labels.filter((l) => l === HOME['prakash_utsav'])).toHaveLength(10);
       await expect(granth.locator('td')).toHaveText([rows[10].prakash_utsav, rows[10].guru_gaddi]);
       await expect(granth).not.toContainText(HOME['jyoti_jyot']);
       await expect(granth).not.toContainText('-');

@@ -27,6 +27,10 @@ describe('day texts', () => {
     expect(lunarText(plain(date(8, 7)), 'pb')).toBe('ਪੋਹ ਸੁਦੀ 7');
     expect(lunarText(plain(date(6, 15)), 'pb')).toBe('ਕੱਤਕ ਸੁਦੀ ਪੂਰਨਮਾਸ਼ੀ');
     expect(lunarText(plain(date(6, 30)), 'hi')).toBe('कत्तक वदी मस्सिआ');
+    // A repeated month's mark is a word of its own in Hindi and Punjabi.
+    expect(lunarText(plain(date(5, 20, 'P')), 'hi')).toBe('प. अस्सू वदी 5');
+    expect(lunarText(plain(date(5, 5, 'DU')), 'pb')).toBe('ਦੂ. ਅੱਸੂ ਸੁਦੀ 5');
+    expect(lunarText(plain(date(3, 1)), 'hi')).toBe('सावण सुदी 1');
   });
 
   it('abbreviates both dates of a day on which the month changes', () => {

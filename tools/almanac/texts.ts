@@ -14,6 +14,10 @@ interface Words {
   months: readonly string[];
   /** short month names, each unique, for texts that would be too long */
   monthsShort: readonly string[];
+  /**
+   * written before a repeated month's name: joined to it in English ("P.ASSU"), as the day texts always were;
+   * set apart in Hindi and Punjabi ("प. अस्सू"), where a joined one does not read as a word of its own
+   */
   extra: { P: string; DU: string };
   half: { sudi: string; vadi: string };
   halfShort: { sudi: string; vadi: string };
@@ -53,9 +57,9 @@ export const WORDS: Record<TextLanguage, Words> = {
     newMoonShortest: 'MA.',
   },
   hi: {
-    months: ['वैसाख', 'जेठ', 'हाड़', 'सावन', 'भादों', 'अस्सू', 'कत्तक', 'मग्घर', 'पोह', 'माघ', 'फग्गण', 'चेत'],
+    months: ['वैसाख', 'जेठ', 'हाड़', 'सावण', 'भादों', 'अस्सू', 'कत्तक', 'मग्घर', 'पोह', 'माघ', 'फग्गण', 'चेत'],
     monthsShort: ['वै.', 'जे.', 'हा.', 'सा.', 'भा.', 'अ.', 'क.', 'म.', 'पो.', 'मा.', 'फ.', 'चे.'],
-    extra: { P: 'प.', DU: 'दू.' },
+    extra: { P: 'प. ', DU: 'दू. ' },
     half: { sudi: 'सुदी', vadi: 'वदी' },
     halfShort: { sudi: 'सु', vadi: 'व' },
     fullMoon: 'पूरनमासी',
@@ -68,7 +72,7 @@ export const WORDS: Record<TextLanguage, Words> = {
   pb: {
     months: ['ਵੈਸਾਖ', 'ਜੇਠ', 'ਹਾੜ', 'ਸਾਵਣ', 'ਭਾਦੋਂ', 'ਅੱਸੂ', 'ਕੱਤਕ', 'ਮੱਘਰ', 'ਪੋਹ', 'ਮਾਘ', 'ਫੱਗਣ', 'ਚੇਤ'],
     monthsShort: ['ਵੈ.', 'ਜੇ.', 'ਹਾ.', 'ਸਾ.', 'ਭਾ.', 'ਅੱ.', 'ਕੱ.', 'ਮੱ.', 'ਪੋ.', 'ਮਾ.', 'ਫੱ.', 'ਚੇ.'],
-    extra: { P: 'ਪ.', DU: 'ਦੂ.' },
+    extra: { P: 'ਪ. ', DU: 'ਦੂ. ' },
     half: { sudi: 'ਸੁਦੀ', vadi: 'ਵਦੀ' },
     halfShort: { sudi: 'ਸੁ', vadi: 'ਵ' },
     fullMoon: 'ਪੂਰਨਮਾਸ਼ੀ',
@@ -84,9 +88,10 @@ export const WORDS: Record<TextLanguage, Words> = {
  * How much a second text is shortened, tried in this order until the text fits:
  * 0 full words; 1 short words for the full and new moon; 2 no half name before them
  * (PURAN. is always SUDI, MASI. always VADI); 3 short month names; 4 shortest moon words;
- * 5 short half names; 6 no space between a half name and its number.
+ * 5 short half names; 6 no space between a half name and its number; 7 no space after the mark of a repeated
+ * month ("प.वै.").
  */
-const LEVELS = [0, 1, 2, 3, 4, 5, 6] as const;
+const LEVELS = [0, 1, 2, 3, 4, 5, 6, 7] as const;
 type Level = (typeof LEVELS)[number];
 
 /** The first text: day of the solar month and the month's name ("1 VAISAKH"). */
@@ -97,7 +102,7 @@ export function solarText(day: number, month: MonthSign, lang: TextLanguage): st
 function monthName(month: MonthSign, extra: ExtraMonth, lang: TextLanguage, level: Level): string {
   const w = WORDS[lang];
   const name = level >= 3 ? w.monthsShort[month] : w.months[month];
-  return extra ? w.extra[extra] + name : name;
+  return extra ? (level >= 7 ? w.extra[extra].trimEnd() : w.extra[extra]) + name : name;
 }
 
 /** "SUDI 7", "SUDI 12-13", "SUDI 14-PURAN.", "VADI MASI.-SUDI 1" and their shorter forms. */

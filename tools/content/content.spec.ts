@@ -167,7 +167,7 @@ describe('content build', () => {
     ['ev-2021-11-04-bandi-chhor-divas', 'Bandi Chhor Divas (Diwali)'],
     [
       'ev-2020-12-27-shaheedi-chhote-sahibzade',
-      'Shaheedi Divas Chhote Sahibzade, Baba Zorawar Singh Ji and Baba Fateh Singh Ji, and Mata Gujri Ji (Fatehgarh Sahib)',
+      'Shaheedi Divas Chhote Sahibzade, Baba Zorawar Singh Ji, Baba Fateh Singh Ji and Mata Gujri Ji (Fatehgarh Sahib)',
     ],
     ['ev-2021-03-29-hola-mohalla', 'Hola Mohalla'],
   ])('has the event %s', (id, title) => {

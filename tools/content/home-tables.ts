@@ -17,6 +17,9 @@ const FROM_BIRTH: Record<TextLanguage, string> = { en: 'FROM BIRTH', hi: 'जन
 /** The kind of a Guru's martyrdom, which the card labels as such. */
 const SHAHEEDI_KIND = 'shaheedi_purab';
 
+/** The kind of Sri Guru Granth Sahib Ji's first installation, which the card labels as such, not as a birth. */
+const PEHLA_PRAKASH_KIND = 'pehla_prakash';
+
 const DEVANAGARI_DIGITS = '०१२३४५६७८९';
 
 /** "13 APRIL", "१३ अप्रैल", "13 ਅਪ੍ਰੈਲ"; Devanagari day digits only when asked for. */
@@ -47,6 +50,7 @@ interface GuruRowDays {
   row: GurpurabRow;
   cells: [Cell, Cell, Cell];
   shaheedi: boolean;
+  pehlaPrakash: boolean;
 }
 
 /** One observance of the year before it is written in a language. */
@@ -60,7 +64,7 @@ interface ObservanceDay {
 function writeTables(rows: GuruRowDays[], observances: ObservanceDay[]): HomeTables {
   const tables = {} as HomeTables;
   for (const lang of LANGUAGE_CODES) {
-    const gurupurabs = rows.map(({ paatshahi, row, cells: [prakash, gaddi, jyot], shaheedi }) => {
+    const gurupurabs = rows.map(({ paatshahi, row, cells: [prakash, gaddi, jyot], shaheedi, pehlaPrakash }) => {
       const cell = (day: Cell, column: string): string => {
         if (!day) throw new Error(`${row.key}: every row has a ${column}`);
         return day === 'from_birth' ? FROM_BIRTH[lang] : dateText(day, lang);
@@ -73,6 +77,7 @@ function writeTables(rows: GuruRowDays[], observances: ObservanceDay[]): HomeTab
         // A row without a third commemoration has no third line; a Shaheedi is labelled as one.
         ...(jyot && jyot !== 'from_birth' ? { jyoti_jyot: dateText(jyot, lang) } : {}),
         ...(shaheedi ? { shaheedi: true } : {}),
+        ...(pehlaPrakash ? { pehla_prakash: true } : {}),
         image_name: row.image_name,
       };
     });
@@ -121,6 +126,7 @@ export function buildHomeTables(
       return a === 'from_birth' ? a : a ? inYear(a) : null;
     }) as [Cell, Cell, Cell],
     shaheedi: row.jyoti_jyot?.kind === SHAHEEDI_KIND,
+    pehlaPrakash: row.prakash_utsav?.kind === PEHLA_PRAKASH_KIND,
   }));
   return writeTables(rows, observances);
 }
@@ -158,6 +164,7 @@ export function buildNanakshahiHomeTables(
       return c === 'from_birth' ? c : c ? inYear(c) : null;
     }) as [Cell, Cell, Cell],
     shaheedi: g.jyoti_jyot?.kind === SHAHEEDI_KIND,
+    pehlaPrakash: g.prakash_utsav?.kind === PEHLA_PRAKASH_KIND,
   }));
   // Placed in date order, then by key; a day's commemorations keep the table's order instead.
   const order = new Map(source.others.map((o, i) => [o as NanakshahiCommemoration, i]));

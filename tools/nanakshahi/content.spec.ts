@@ -99,7 +99,9 @@ describe('the events of the original Nanakshahi calendar', () => {
         .sort((a, b) => (a.date < b.date ? -1 : 1));
       expect(sangrand.map((e) => ({ date: dateOf(e), key: keyOf(e), pb: e.title_pb }))).toEqual(expected);
     }
-    expect(built.events.find((e) => e.id === 'ev-2021-01-13-sangrand-maagh')!.title_en).toBe('Sangrand (Maagh)');
+    // Named as the calendar's own publications name its months.
+    expect(built.events.find((e) => e.id === 'ev-2021-01-13-sangrand-magh')!.title_en).toBe('Sangrand (Magh)');
+    expect(built.events.find((e) => e.id === 'ev-2021-02-12-sangrand-phagun')!.title_en).toBe('Sangrand (Phagun)');
   });
 
   it("have the puranmashi, the masia and the three lunar commemorations on Amritsar's days", () => {

@@ -303,10 +303,10 @@ describe('the data', () => {
       'a day that a common year lacks',
       (s: NanakshahiSource) =>
         (other(s, 'saka-nankana-sahib').date = {
-          fixed: { month: 'FAGAN', day: 31 },
+          fixed: { month: 'PHAGUN', day: 31 },
           gregorian: { month: 3, day: 13 },
         }),
-      /no day 31 in FAGAN/,
+      /no day 31 in PHAGUN/,
     ],
     ['no sources', (s: NanakshahiSource) => (other(s, 'maghi').sources = []), /maghi: no sources/],
     ['an unlisted source', (s: NanakshahiSource) => (other(s, 'maghi').sources = ['S99']), /unknown source "S99"/],
@@ -321,6 +321,16 @@ describe('the data', () => {
       /"lohri" is left out/,
     ],
     ['an unknown row', (s: NanakshahiSource) => (s.gurus[3].row = 'guru-ram-das'), /no row "guru-ram-das"/],
+    [
+      "a month's English name other than the table's",
+      (s: NanakshahiSource) => (s.months[4].name.en = 'SAVAN'),
+      /Sawan: "SAVAN" is not the table's name/,
+    ],
+    [
+      'a month spelt otherwise than in the almanac',
+      (s: NanakshahiSource) => (s.months[4].name.hi = 'सावन'),
+      /Sawan: "सावन" is spelt otherwise in the almanac/,
+    ],
   ])('refuses data with %s', (_name, change, message) => {
     expect(broken(change)).toThrow(message);
   });

@@ -134,8 +134,17 @@ export function namedCommemorations(
 export function validateNanakshahi(source: NanakshahiSource, amritsar: ContentSources): void {
   checkCalendarTable(source);
   const months = new Map(source.months.map((m) => [m.name.en, m]));
+  // English names as the calendar's own publications write them, in the day texts' capitals; the other scripts
+  // spell each month as the almanac does, one spelling in both calendars.
   for (const m of source.months) {
-    if (!WORDS.en.months.includes(m.name.en)) throw new Error(`${m.table_name}: "${m.name.en}" is no month of the app`);
+    if (m.name.en !== m.table_name.toUpperCase()) {
+      throw new Error(`${m.table_name}: "${m.name.en}" is not the table's name in capitals`);
+    }
+    for (const lang of ['hi', 'pb'] as const) {
+      if (!WORDS[lang].months.includes(m.name[lang])) {
+        throw new Error(`${m.table_name}: "${m.name[lang]}" is spelt otherwise in the almanac`);
+      }
+    }
   }
   const known = amritsarById(amritsar);
   const cited = (tags: string[], where: string) => {

@@ -140,6 +140,11 @@ describe('translation dictionaries', () => {
     ['en', 'HOME.shaheedi', 'SHAHEEDI PURAB'],
     ['hi', 'HOME.shaheedi', 'शहीदी पुरब'],
     ['pb', 'HOME.shaheedi', 'ਸ਼ਹੀਦੀ ਪੁਰਬ'],
+    ['en', 'HOME.pehla_prakash', 'PEHLA PRAKASH PURAB'],
+    ['hi', 'HOME.pehla_prakash', 'पहला प्रकाश पुरब'],
+    ['pb', 'HOME.pehla_prakash', 'ਪਹਿਲਾ ਪ੍ਰਕਾਸ਼ ਪੁਰਬ'],
+    ['en', 'MENU.calendar_kept_header', 'Gurpurab calendar'],
+    ['pb', 'MENU.calendar_amritsar', 'ਸ਼੍ਰੋਮਣੀ ਕਮੇਟੀ (ਅੰਮ੍ਰਿਤਸਰ)'],
   ] as [Lang, string, string][])('%s %s is %j exactly', (lang, key, expected) => {
     expect(text(lang, key)).toBe(expected);
   });

@@ -60,6 +60,8 @@ export interface GurpurabEntry {
   jyoti_jyot?: string;
   /** the third commemoration is a Shaheedi, not a Jyoti Jot */
   shaheedi?: boolean;
+  /** the first commemoration is Sri Guru Granth Sahib Ji's first Prakash, not a birth */
+  pehla_prakash?: boolean;
   image_name: string;
 }
 

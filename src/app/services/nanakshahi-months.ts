@@ -14,16 +14,16 @@ export interface NanakshahiMonth {
  * its 31st day (13 March) only in a year whose February has 29.
  */
 export const NANAKSHAHI_MONTHS: readonly NanakshahiMonth[] = [
-  { month: 3, day: 14, name: { en: 'CHETAR', hi: 'चेत', pb: 'ਚੇਤ' } },
+  { month: 3, day: 14, name: { en: 'CHET', hi: 'चेत', pb: 'ਚੇਤ' } },
   { month: 4, day: 14, name: { en: 'VAISAKH', hi: 'वैसाख', pb: 'ਵੈਸਾਖ' } },
   { month: 5, day: 15, name: { en: 'JETH', hi: 'जेठ', pb: 'ਜੇਠ' } },
-  { month: 6, day: 15, name: { en: 'HAAD', hi: 'हाड़', pb: 'ਹਾੜ' } },
-  { month: 7, day: 16, name: { en: 'SAVAN', hi: 'सावण', pb: 'ਸਾਵਣ' } },
-  { month: 8, day: 16, name: { en: 'BHADRON', hi: 'भादों', pb: 'ਭਾਦੋਂ' } },
+  { month: 6, day: 15, name: { en: 'HARH', hi: 'हाड़', pb: 'ਹਾੜ' } },
+  { month: 7, day: 16, name: { en: 'SAWAN', hi: 'सावण', pb: 'ਸਾਵਣ' } },
+  { month: 8, day: 16, name: { en: 'BHADON', hi: 'भादों', pb: 'ਭਾਦੋਂ' } },
   { month: 9, day: 15, name: { en: 'ASSU', hi: 'अस्सू', pb: 'ਅੱਸੂ' } },
-  { month: 10, day: 15, name: { en: 'KATTAK', hi: 'कत्तक', pb: 'ਕੱਤਕ' } },
+  { month: 10, day: 15, name: { en: 'KATAK', hi: 'कत्तक', pb: 'ਕੱਤਕ' } },
   { month: 11, day: 14, name: { en: 'MAGHAR', hi: 'मग्घर', pb: 'ਮੱਘਰ' } },
   { month: 12, day: 14, name: { en: 'POH', hi: 'पोह', pb: 'ਪੋਹ' } },
-  { month: 1, day: 13, name: { en: 'MAAGH', hi: 'माघ', pb: 'ਮਾਘ' } },
-  { month: 2, day: 12, name: { en: 'FAGAN', hi: 'फग्गण', pb: 'ਫੱਗਣ' } },
+  { month: 1, day: 13, name: { en: 'MAGH', hi: 'माघ', pb: 'ਮਾਘ' } },
+  { month: 2, day: 12, name: { en: 'PHAGUN', hi: 'फग्गण', pb: 'ਫੱਗਣ' } },
 ];

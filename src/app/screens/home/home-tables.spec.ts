@@ -54,6 +54,10 @@ describe('gurpurab tables', () => {
       expect(table.filter((row) => row.shaheedi).map((row) => row.paatshahi)).toEqual([5, 9]);
     });
 
+    it("marks as the Pehla Prakash Sri Guru Granth Sahib Ji's first commemoration only", () => {
+      expect(table.filter((row) => row.pehla_prakash).map((row) => row.paatshahi)).toEqual([ROWS]);
+    });
+
     it('names each row in its own script', () => {
       for (const row of table) expect(row.name).toMatch(SCRIPT[code]);
     });
