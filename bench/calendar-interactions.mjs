@@ -3,7 +3,7 @@
 // time is its interaction's duration as the Event Timing API measures it (bench/event-timing.mjs), at 1× and 4×
 // CPU; the median and 90th percentile are printed (with --json, as a JSON line at the end).
 //
-//   node bench/calendar-interactions.mjs --url http://127.0.0.1:PORT [--taps 60] [--calendar nanakshahi] [--json]
+//   node bench/calendar-interactions.mjs --url http://127.0.0.1:PORT [--taps 60] [--rates 1,4] [--calendar nanakshahi] [--json]
 //
 // --calendar nanakshahi measures a reader who keeps the original Nanakshahi calendar (its own events).
 import { parseArgs } from 'node:util';
@@ -16,6 +16,7 @@ const { values } = parseArgs({
   options: {
     url: { type: 'string' },
     taps: { type: 'string', default: '60' },
+    rates: { type: 'string', default: '1,4' },
     calendar: { type: 'string', default: 'amritsar' },
     json: { type: 'boolean', default: false },
   },
@@ -26,7 +27,7 @@ if (!values.url) {
 }
 const origin = values.url.replace(/\/$/, '');
 const taps = Math.max(1, Number(values.taps));
-const RATES = [1, 4];
+const RATES = values.rates.split(',').map(Number);
 const MONTHS = 'January February March April May June July August September October November December'.split(' ');
 const SCREEN = 'ion-router-outlet > app-calendar.ion-page:not(.ion-page-hidden)';
 
@@ -167,11 +168,14 @@ try {
   for (const rate of RATES) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await idle();
-    // Within the edition's months: back to the first while next has nowhere to go, then forward.
+    // Within the edition's months: where next has nowhere to go, back as far as the next taps still to come (at most
+    // to the first month), then forward.
     const months = await traced(async (records) => {
       while (records.next.length < taps) {
         if (await next.isDisabled()) {
-          while (!(await previous.isDisabled())) records.previous.push(await step(previous, -1));
+          const back = taps - records.next.length;
+          for (let i = 0; i < back && !(await previous.isDisabled()); i++)
+            records.previous.push(await step(previous, -1));
         } else records.next.push(await step(next, 1));
       }
     });

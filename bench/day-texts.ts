@@ -1,6 +1,6 @@
 // Times the day texts: their generation for the default edition's two years, and the calendar's read of
 // the combined file (parse, then the first look-up, which indexes it) for the default edition and for a
-// five-year one. Prints tab-separated rows for the bench table.
+// five-year one. Prints tab-separated rows for the bench table; with --quick, one run of each.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { asDayTextFile, findDayText } from '../src/app/services/day-text';
@@ -17,10 +17,13 @@ function timed(count: number, work: () => unknown): number {
   return median(runs);
 }
 
+const quick = process.argv.includes('--quick');
+const [GENERATIONS, READS] = quick ? [1, 1] : [3, 21];
+
 let records = 0;
-const generation = timed(3, () => (records = generateDayTexts('2020-01-01', '2021-12-31').length));
+const generation = timed(GENERATIONS, () => (records = generateDayTexts('2020-01-01', '2021-12-31').length));
 console.log(
-  `generation 2020–2021 (${records} days), median of 3\t${(generation / 1000).toFixed(2)} s\twell under a few seconds`,
+  `generation 2020–2021 (${records} days), median of ${GENERATIONS}\t${(generation / 1000).toFixed(2)} s\twell under a few seconds`,
 );
 
 /** The calendar's read of a day-text file's text: parse, take the list, find a day. */
@@ -38,9 +41,9 @@ const editions: [string, string, Date][] = [
   ],
 ];
 for (const [what, text, day] of editions) {
-  const ms = timed(21, () => read(text, day));
+  const ms = timed(READS, () => read(text, day));
   const size = `${(text.length / 1024).toFixed(0)} KB, ${(gzipSync(text).length / 1024).toFixed(0)} KB gzip`;
   console.log(
-    `read of the ${what} (${size}), median of 21\t${ms.toFixed(1)} ms\tkeeps the first calendar draw in its goal`,
+    `read of the ${what} (${size}), median of ${READS}\t${ms.toFixed(1)} ms\tkeeps the first calendar draw in its goal`,
   );
 }

@@ -3,17 +3,20 @@
 // handlers on the window, and the JavaScript heap after garbage collection against where it stood after a warm-up.
 // The figures are printed (with --json, as a JSON line at the end); nothing here passes or fails.
 //
-//   node bench/long-use.mjs --url http://127.0.0.1:PORT [--json] [--trace]
-// --trace prints the heap after every round, to tell a steady climb from a step.
+//   node bench/long-use.mjs --url http://127.0.0.1:PORT [--json] [--trace] [--rounds 25] [--warm-up 6]
+// --trace prints the heap after every round, to tell a steady climb from a step; --rounds and --warm-up shorten
+// the scenario (npm test runs it with one round and no warm-up, to see that it still runs).
 import { parseArgs } from 'node:util';
 
-import { launchChromium, openDatabaseBeforeClock } from './browser.mjs';
+import { launchChromium } from './browser.mjs';
 
 const { values } = parseArgs({
   options: {
     url: { type: 'string' },
     json: { type: 'boolean', default: false },
     trace: { type: 'boolean', default: false },
+    rounds: { type: 'string', default: '25' },
+    'warm-up': { type: 'string', default: '6' },
   },
 });
 if (!values.url) {
@@ -22,8 +25,8 @@ if (!values.url) {
 }
 const origin = values.url.replace(/\/$/, '');
 
-const ROUNDS = 25;
-const WARM_UP_ROUNDS = 6;
+const ROUNDS = Number(values.rounds);
+const WARM_UP_ROUNDS = Number(values['warm-up']);
 const STEPS_PER_ROUND = 20;
 const LANGUAGES = ['हिंदी', 'ਗੁਰਮੁਖੀ', 'English'];
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -33,14 +36,12 @@ const SCREENS = { '/home': 'APP-HOME', '/info': 'APP-INFOMATION', '/calendar': '
 function probe() {
   localStorage.setItem('SELECTED_LANGUAGE', 'en');
   localStorage.setItem('SELECTED_FONT_SIZE', 'medium');
-  localStorage.setItem('E2E_HOOKS', '1');
   window.Ionic = { config: { animated: false } };
-  const handlers = new Map();
+  const handlers = new Set();
   const add = window.addEventListener.bind(window);
   const remove = window.removeEventListener.bind(window);
   window.addEventListener = (type, listener, options) => {
-    // The calendar registers its handler from addLanguageHandler; its frame tells the calendar's apart.
-    if (type === 'language-changed') handlers.set(listener, (new Error().stack ?? '').includes('addLanguageHandler'));
+    if (type === 'language-changed') handlers.add(listener);
     add(type, listener, options);
   };
   window.removeEventListener = (type, listener, options) => {
@@ -56,8 +57,7 @@ function probe() {
     debug(message, ...details);
   };
   window.longUseCounts = () => ({
-    calendarHandlers: [...handlers.values()].filter(Boolean).length,
-    allHandlers: handlers.size,
+    handlers: handlers.size,
     events: queries.events,
     thoughts: queries.thoughts,
   });
@@ -128,9 +128,9 @@ try {
     );
   }
 
+  // The real clock: past the edition's years the calendar opens on its last month, and the steps bounce between
+  // its bounds all the same.
   await page.goto(`${origin}/home`);
-  await openDatabaseBeforeClock(page);
-  await page.clock.setFixedTime(new Date('2021-01-20T10:00:00Z'));
   await openScreen('/calendar');
 
   let steps = 0;
@@ -172,8 +172,7 @@ try {
     'screen changes': screenChanges,
     'open event queries': counts.events,
     'open thought queries': counts.thoughts,
-    'language handlers': counts.calendarHandlers,
-    'language handlers on the window': counts.allHandlers,
+    'language handlers on the window': counts.handlers,
     'heap start (MB)': mb(start),
     'heap end (MB)': mb(end),
     'heap change': `${change >= 0 ? '+' : ''}${change.toFixed(1)}%`,

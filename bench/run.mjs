@@ -1,7 +1,11 @@
 // npm run bench: builds the production app, serves it compressed on 127.0.0.1, measures it, prints the tables.
+//   --dist DIR   measures a build that is there already instead of building one
+//   --quick      every measure once and short (one Lighthouse route, a few taps, one round of long use), to see
+//                that the bench still runs; npm test runs it so, and its figures mean nothing
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { readBootManifest } from '../scripts/boot-manifest.mjs';
@@ -9,7 +13,11 @@ import { staticClosure } from '../scripts/module-graph.mjs';
 import { portIsFree } from '../scripts/port.mjs';
 import { median } from './figures.mjs';
 
-const DIST = 'dist/bench/browser';
+const { values: options } = parseArgs({
+  options: { quick: { type: 'boolean', default: false }, dist: { type: 'string' } },
+});
+const QUICK = options.quick;
+const DIST = options.dist ?? 'dist/bench/browser';
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium');
@@ -30,8 +38,10 @@ if (!(await portIsFree('127.0.0.1', PORT))) {
 }
 
 // --- build
-execSync('node scripts/build.mjs --output-path dist/bench --strict', { stdio: ['ignore', 'ignore', 'inherit'] });
-execSync('npx tsx bench/floor.ts', { stdio: 'inherit' });
+if (!options.dist) {
+  execSync('node scripts/build.mjs --output-path dist/bench --strict', { stdio: ['ignore', 'ignore', 'inherit'] });
+}
+execSync(`npx tsx bench/floor.ts ${JSON.stringify(DIST)}`, { stdio: 'inherit' });
 
 // --- bundle weight
 function sizes(file) {
@@ -84,10 +94,11 @@ if (!serving) {
 try {
   // --- script fetched before home is live, as served
   // Which of the last chunks are asked for before the snapshot goes depends on timing: the median of five loads.
+  const LOADS = QUICK ? 1 : 5;
   const { scriptsBeforeHomeIsLive } = await import('./start-up-scripts.mjs');
   const fetched = {};
   for (const encoding of ['br', 'gzip']) {
-    const loads = await scriptsBeforeHomeIsLive(ORIGIN, encoding, 5);
+    const loads = await scriptsBeforeHomeIsLive(ORIGIN, encoding, LOADS);
     const got = new Set(loads.flatMap((l) => l.encodings));
     if (!got.has(encoding)) console.warn(`asked for ${encoding}, the scripts came as ${[...got]}`);
     const files = loads.map((l) => l.files);
@@ -98,7 +109,7 @@ try {
     };
   }
   weight(
-    `compressed script fetched before home is live, median of 5 (${fetched.br.files} files)`,
+    `compressed script fetched before home is live, median of ${LOADS} (${fetched.br.files} files)`,
     kb(fetched.br.raw),
     kb(fetched.gzip.bytes),
     kb(fetched.br.bytes),
@@ -110,21 +121,21 @@ try {
   // --- Lighthouse
   // Simulated throttling scales this machine's own task times, so one run can be far off: the median of several,
   // the two kinds of visit taken in turn so that both see the machine alike.
-  const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+  const RUNS = QUICK ? 1 : Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
   const { lighthouseRun } = await import('./lighthouse.mjs');
   const FLOOR = '/bench-floor.html';
   const pages = [
     ['/home', 'perf ≥ 97, LCP ≤ 1.3× floor'],
     ['/calendar', 'perf ≥ 95, LCP ≤ 1.5× floor'],
     ['/info', 'perf ≥ 97, LCP ≤ 1.3× floor'],
-  ];
+  ].slice(0, QUICK ? 1 : undefined);
   const runs = { floor: [] };
   for (let i = 0; i < RUNS; i++) {
-    runs.floor.push(await lighthouseRun(`${ORIGIN}${FLOOR}`, CHROMIUM));
+    if (!QUICK) runs.floor.push(await lighthouseRun(`${ORIGIN}${FLOOR}`, CHROMIUM));
     for (const [path] of pages) {
       runs[path] ??= { returning: [], first: [] };
       runs[path].returning.push(await lighthouseRun(`${ORIGIN}${path}`, CHROMIUM, { blank: `${ORIGIN}${FLOOR}` }));
-      runs[path].first.push(await lighthouseRun(`${ORIGIN}${path}`, CHROMIUM));
+      if (!QUICK) runs[path].first.push(await lighthouseRun(`${ORIGIN}${path}`, CHROMIUM));
     }
   }
   const lighthouse = table(
@@ -132,13 +143,13 @@ try {
     ['Page', 'performance (range)', 'LCP', 'LCP ÷ floor', 'TBT', 'CLS', 'FCP', 'accessibility, best practices', 'Goal'],
   );
   const m = (list, key) => median(list.map((r) => r[key]));
-  const floorLcp = m(runs.floor, 'lcp');
+  const floorLcp = runs.floor.length ? m(runs.floor, 'lcp') : NaN;
   const cells = (list) => {
     const scores = list.map((r) => r.performance);
     return {
       performance: `${m(list, 'performance')} (${Math.min(...scores)}–${Math.max(...scores)})`,
       lcp: ms(m(list, 'lcp')),
-      ratio: `${(m(list, 'lcp') / floorLcp).toFixed(2)}×`,
+      ratio: Number.isNaN(floorLcp) ? '—' : `${(m(list, 'lcp') / floorLcp).toFixed(2)}×`,
       tbt: ms(m(list, 'tbt')),
       cls: m(list, 'cls').toFixed(3),
       fcp: ms(m(list, 'fcp')),
@@ -146,26 +157,28 @@ try {
     };
   };
   for (const [path, goal] of pages) {
-    const [r, f] = [cells(runs[path].returning), cells(runs[path].first)];
-    const both = (key) => `${r[key]} / ${f[key]}`;
+    const [r, f] = [cells(runs[path].returning), QUICK ? undefined : cells(runs[path].first)];
+    const both = (key) => `${r[key]} / ${f?.[key] ?? '—'}`;
     lighthouse(
       path,
       ...['performance', 'lcp', 'ratio', 'tbt', 'cls', 'fcp', 'other'].map(both),
       `returning: ${goal}; TBT ≤ 100 ms, CLS ≤ 0.02, a11y ≥ 95, BP 100`,
     );
   }
-  const floor = cells(runs.floor);
-  lighthouse(
-    'static floor (no script)',
-    floor.performance,
-    floor.lcp,
-    '1.00×',
-    floor.tbt,
-    floor.cls,
-    floor.fcp,
-    floor.other,
-    '',
-  );
+  if (runs.floor.length) {
+    const floor = cells(runs.floor);
+    lighthouse(
+      'static floor (no script)',
+      floor.performance,
+      floor.lcp,
+      '1.00×',
+      floor.tbt,
+      floor.cls,
+      floor.fcp,
+      floor.other,
+      '',
+    );
+  }
 
   // --- calendar interactions
   const interactions = table('Calendar interactions in Chromium, real clock: median (90th percentile)', [
@@ -175,11 +188,14 @@ try {
     'taps',
     'Goal',
   ]);
-  const out = execSync(`node bench/calendar-interactions.mjs --url ${ORIGIN} --json`, { encoding: 'utf8' });
+  const short = QUICK ? ' --taps 3 --rates 1' : '';
+  const out = execSync(`node bench/calendar-interactions.mjs --url ${ORIGIN} --json${short}`, { encoding: 'utf8' });
   const timings = JSON.parse(out.trim().split('\n').pop());
   for (const [what, byRate] of Object.entries(timings)) {
-    const at = (rate) => `${byRate[rate].median.toFixed(1)} ms (${byRate[rate].p90.toFixed(1)} ms)`;
-    const count = (key) => byRate[1][key] + byRate[4][key];
+    const rates = Object.keys(byRate);
+    const at = (rate) =>
+      byRate[rate] ? `${byRate[rate].median.toFixed(1)} ms (${byRate[rate].p90.toFixed(1)} ms)` : '—';
+    const count = (key) => rates.reduce((sum, rate) => sum + byRate[rate][key], 0);
     const notes = [
       count('late') && `${count('late')} settled after the first frame`,
       count('unmatched') && `${count('unmatched')} without an Event Timing entry`,
@@ -188,14 +204,18 @@ try {
       [what, ...notes].join('; '),
       at(1),
       at(4),
-      `${byRate[1].taps}, ${byRate[4].taps}`,
+      rates.map((rate) => byRate[rate].taps).join(', '),
       what.startsWith('previous') ? '' : '≤ 16 ms; ≤ 50 ms at 4×',
     );
   }
 
   // --- long use
-  const longUse = table('Long use: 500 month steps, 50 language changes, 50 screen changes', ['Measure', 'Value']);
-  const used = execSync(`node bench/long-use.mjs --url ${ORIGIN} --json`, { encoding: 'utf8' });
+  const longUse = table(
+    QUICK ? 'Long use, one round' : 'Long use: 500 month steps, 50 language changes, 50 screen changes',
+    ['Measure', 'Value'],
+  );
+  const rounds = QUICK ? ' --rounds 1 --warm-up 0' : '';
+  const used = execSync(`node bench/long-use.mjs --url ${ORIGIN} --json${rounds}`, { encoding: 'utf8' });
   for (const [what, value] of Object.entries(JSON.parse(used.trim().split('\n').pop()))) longUse(what, String(value));
 } finally {
   stop();
@@ -203,7 +223,9 @@ try {
 
 // --- day texts
 const dayTexts = table('Day texts', ['Measure', 'Value', 'Goal']);
-for (const line of execSync('npx tsx bench/day-texts.ts', { encoding: 'utf8' }).trim().split('\n')) {
+for (const line of execSync(`npx tsx bench/day-texts.ts${QUICK ? ' --quick' : ''}`, { encoding: 'utf8' })
+  .trim()
+  .split('\n')) {
   const [what, value, goal] = line.split('\t');
   dayTexts(what, value, goal ?? '');
 }
@@ -221,6 +243,9 @@ const markdown = tables
   )
   .join('\n\n');
 console.log(`\n${markdown}\n`);
-mkdirSync('bench/results', { recursive: true });
-writeFileSync('bench/results/latest.md', `${markdown}\n`);
+// A quick run's figures are no measure: they are shown, and the last full run's are kept.
+if (!QUICK) {
+  mkdirSync('bench/results', { recursive: true });
+  writeFileSync('bench/results/latest.md', `${markdown}\n`);
+}
 process.exit(0);

@@ -1,4 +1,5 @@
-// npm test: install what is missing, then lint, unit tests, tool tests, contract tests, the build and the browser tests.
+// npm test: install what is missing, then lint, unit tests, tool tests, contract tests, the build and the browser tests,
+// and a quick run of the benchmarks.
 import { spawn } from 'node:child_process';
 
 import { ensureChromium, ensurePackages } from './ensure.mjs';
@@ -13,6 +14,8 @@ const steps = [
   ['tool tests', 'npm run test:tools'],
   ['database contract tests', 'npm run test:contract'],
   ['production build and browser tests', 'npm run test:e2e'],
+  // On the browser tests' build, so that nothing is built twice; it shows that the bench runs, and asserts no figure.
+  ['benchmarks, quick run', 'npm run bench -- --quick --dist dist/e2e/browser'],
   ['cloud backend under faults', 'npm run test:cloud'],
   ['another edition', 'npm run test:edition'],
 ];
