@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
-import { EMULATOR_CLASS, EMULATOR_READY as READY, emulatorJar } from './emulator.mjs';
+import { emulatorJar, startEmulator } from './emulator.mjs';
 
 const ZONES = ['America/New_York', 'Asia/Kolkata'];
 
@@ -27,48 +27,6 @@ function freePort() {
   });
 }
 
-/** Starts java itself, so the PID we hold is the emulator's; resolves once it serves. */
-function startEmulator(jar, port) {
-  const child = spawn('java', ['-cp', jar, EMULATOR_CLASS, 'start', '--host=127.0.0.1', `--port=${port}`], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const ready = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`emulator not ready after 120 s:\n${output}`)), 120_000);
-    const onData = (chunk) => {
-      // Kept short: the pipes are read to the end so the emulator never blocks on a full one.
-      output = (output + chunk).slice(-20_000);
-      if (output.includes(READY)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`emulator exited (${code}) before it was ready:\n${output}`));
-    });
-    child.once('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-  });
-  return { child, ready };
-}
-
-function stopEmulator(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 10_000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
-}
-
 const failed = [];
 
 for (const zone of ZONES) {
@@ -88,7 +46,7 @@ if (!jar) {
   const port = await freePort();
   console.log(`\n--- database contract, Firestore emulator on 127.0.0.1:${port}`);
   const emulator = startEmulator(jar, port);
-  const stop = () => stopEmulator(emulator.child);
+  const stop = () => emulator.stop();
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => stop().then(() => process.exit(1)));
   }

@@ -1,9 +1,8 @@
 // npm run emulator [-- --port 8080]: the local Firestore emulator on 127.0.0.1 until stopped with Ctrl+C, for
 // `npm run content:upload` and an app built with `--configuration emulator`.
-import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
-import { EMULATOR_CLASS, emulatorJar } from './emulator.mjs';
+import { emulatorJar, startEmulator } from './emulator.mjs';
 
 const { values } = parseArgs({ options: { port: { type: 'string', default: '8080' } } });
 const jar = emulatorJar();
@@ -14,12 +13,13 @@ if (!jar) {
   );
   process.exit(1);
 }
-console.log(`Firestore emulator on 127.0.0.1:${values.port}; FIRESTORE_EMULATOR_HOST=127.0.0.1:${values.port}`);
-const child = spawn('java', ['-cp', jar, EMULATOR_CLASS, 'start', '--host=127.0.0.1', `--port=${values.port}`], {
-  stdio: 'inherit',
-});
-child.on('error', (e) => {
-  console.error(`The emulator could not start: ${e.message} (is Java 17 installed?)`);
+const emulator = startEmulator(jar, values.port, { echo: true, readyWithin: Infinity });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => emulator.stop().then(() => process.exit(0)));
+emulator.child.on('exit', (code) => process.exit(code ?? 0));
+try {
+  await emulator.ready;
+  console.log(`Firestore emulator on 127.0.0.1:${values.port}; FIRESTORE_EMULATOR_HOST=127.0.0.1:${values.port}`);
+} catch (error) {
+  console.error(`The emulator could not start: ${error.message} (is Java 17 installed?)`);
   process.exit(1);
-});
-child.on('exit', (code) => process.exit(code ?? 0));
+}

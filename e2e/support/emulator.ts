@@ -1,7 +1,6 @@
-import { ChildProcess, spawn } from 'node:child_process';
 import { createConnection } from 'node:net';
 
-import { EMULATOR_CLASS, EMULATOR_READY as READY, emulatorJar } from '../../scripts/emulator.mjs';
+import { emulatorJar, startEmulator } from '../../scripts/emulator.mjs';
 
 export { emulatorJar };
 
@@ -17,48 +16,20 @@ export function portInUse(port: number): Promise<boolean> {
   });
 }
 
-/** A running emulator; java itself is the child, so its PID is the one that is stopped. */
+/** A running emulator on the fixed port the emulator build reads from. */
 export class Emulator {
-  private constructor(private readonly child: ChildProcess) {}
+  private constructor(private readonly running: ReturnType<typeof startEmulator>) {}
 
-  /** Starts java on the port and waits until it serves. */
+  /** Starts it on the port and waits until it serves. */
   static async start(jar: string, port: number): Promise<Emulator> {
     if (await portInUse(port)) throw new Error(`port ${port} is taken; the emulator build expects its emulator there`);
-    const child = spawn('java', ['-cp', jar, EMULATOR_CLASS, 'start', '--host=127.0.0.1', `--port=${port}`], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`emulator not ready after 120 s:\n${output}`)), 120_000);
-      const onData = (chunk: Buffer) => {
-        // The pipes are read to the end, so the emulator never blocks on a full one.
-        output = (output + chunk.toString()).slice(-20_000);
-        if (output.includes(READY)) {
-          clearTimeout(timer);
-          resolve();
-        }
-      };
-      child.stdout?.on('data', onData);
-      child.stderr?.on('data', onData);
-      child.once('exit', (code) => {
-        clearTimeout(timer);
-        reject(new Error(`emulator exited (${code}) before it was ready:\n${output}`));
-      });
-    });
-    return new Emulator(child);
+    const running = startEmulator(jar, port);
+    await running.ready;
+    return new Emulator(running);
   }
 
   /** Ends the emulator: SIGKILL as a crash would, SIGTERM otherwise. */
   stop(signal: 'SIGKILL' | 'SIGTERM' = 'SIGTERM'): Promise<void> {
-    const { child } = this;
-    if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-    return new Promise((resolve) => {
-      const force = setTimeout(() => child.kill('SIGKILL'), 10_000);
-      child.once('exit', () => {
-        clearTimeout(force);
-        resolve();
-      });
-      child.kill(signal);
-    });
+    return this.running.stop(signal);
   }
 }
