@@ -20,7 +20,7 @@ export default defineConfig({
   timeout: 300_000,
   use: pageDefaults(port),
   webServer: {
-    command: `npx ng build --configuration emulator --output-path dist/emulator && node scripts/serve.mjs --port ${port} --dir dist/emulator/browser`,
+    command: `node scripts/build.mjs --configuration emulator --output-path dist/emulator && node scripts/serve.mjs --port ${port} --dir dist/emulator/browser`,
     cwd: root,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

@@ -1,5 +1,5 @@
 /**
- * Deployment settings of the build against a local Firestore emulator (`ng build --configuration emulator`).
+ * Deployment settings of the build against a local Firestore emulator (`npm run build -- --configuration emulator`).
  * A "demo-" project lives only in the emulator; no key here names anything real.
  */
 export const environment = {

@@ -26,7 +26,6 @@ const EDITION_PATHS = [
   'src/app/services/nanakshahi-months.ts',
   'src/calendar',
   'src/index.html',
-  'src/index.emulator.html',
   'src/manifest.webmanifest',
   'capacitor.config.ts',
 ];
@@ -151,10 +150,8 @@ describe('an edition of 2027', () => {
     expect(JSON.parse(file('src/assets/languages/en.json')).HOME.title).toBe('GURPURABS 2027');
     expect(JSON.parse(file('src/assets/languages/hi.json')).HOME.title).toBe('गुरपुरब 2027');
     expect(JSON.parse(file('src/assets/languages/pb.json')).HOME.title).toBe('ਗੁਰਪੁਰਬ 2027');
-    for (const page of ['src/index.html', 'src/index.emulator.html']) {
-      expect(file(page)).toContain('<title>Tavrin 2027</title>');
-      expect(file(page)).toContain('observances of 2027,');
-    }
+    expect(file('src/index.html')).toContain('<title>Tavrin 2027</title>');
+    expect(file('src/index.html')).toContain('observances of 2027,');
     expect(JSON.parse(file('src/manifest.webmanifest'))).toMatchObject({
       name: 'Tavrin 2027',
       short_name: 'Tavrin 2027',

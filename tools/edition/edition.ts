@@ -118,12 +118,10 @@ export function editionOutput(edition: EditionYears, root = ROOT): EditionOutput
   edit('src/assets/languages/hi.json', [[/"गुरपुरब \d{4}"/, `"गुरपुरब ${last}"`]]);
   edit('src/assets/languages/pb.json', [[/"ਗੁਰਪੁਰਬ \d{4}"/, `"ਗੁਰਪੁਰਬ ${last}"`]]);
   const described = /observances of \d{4}(?: (?:and|to) \d{4})?,/;
-  for (const page of ['src/index.html', 'src/index.emulator.html']) {
-    edit(page, [
-      [/<title>Tavrin \d{4}<\/title>/, `<title>Tavrin ${last}</title>`],
-      [described, `observances of ${years},`],
-    ]);
-  }
+  edit('src/index.html', [
+    [/<title>Tavrin \d{4}<\/title>/, `<title>Tavrin ${last}</title>`],
+    [described, `observances of ${years},`],
+  ]);
   edit('src/manifest.webmanifest', [
     [/"name": "Tavrin \d{4}"/, `"name": "Tavrin ${last}"`],
     [/"short_name": "Tavrin \d{4}"/, `"short_name": "Tavrin ${last}"`],
