@@ -2,9 +2,9 @@
 // snapshot written into its index.html.
 // --strict fails when the snapshot cannot be made (tests and benchmarks measure the real page); otherwise the
 // build is kept without it, and the app simply starts from an empty page.
-// --configuration names another of angular.json's. For emulator (the app on the local Firestore emulator) the host
-// page is made to allow that emulator, and the build ends there: the snapshot is taken of the embedded content,
-// which that build does not read.
+// --configuration names another of angular.json's: e2e is the production build with the browser tests' hooks. For
+// emulator (the app on the local Firestore emulator) the host page is made to allow that emulator, and the build
+// ends there: the snapshot is taken of the embedded content, which that build does not read.
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 

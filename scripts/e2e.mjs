@@ -1,5 +1,5 @@
-// npm run test:e2e: the production build the browser tests run against, then the browser tests (Playwright driving
-// Chromium). Arguments go to Playwright (`npm run test:e2e -- e2e/home.spec.ts`); `--no-build` reuses the last build.
+// npm run test:e2e: the build the browser tests run against (the production one with the tests' hooks), then the
+// browser tests (Playwright driving Chromium). Arguments go to Playwright (`npm run test:e2e -- e2e/home.spec.ts`); `--no-build` reuses the last build.
 import { execSync, spawnSync } from 'node:child_process';
 import { dirname } from 'node:path';
 
@@ -12,6 +12,8 @@ process.env.CHROMIUM_PATH = ensureChromium();
 process.env.APP_DIST = dist;
 
 if (!reuse)
-  execSync(`node scripts/build.mjs --output-path ${JSON.stringify(dirname(dist))} --strict`, { stdio: 'inherit' });
+  execSync(`node scripts/build.mjs --configuration e2e --output-path ${JSON.stringify(dirname(dist))} --strict`, {
+    stdio: 'inherit',
+  });
 const run = spawnSync('npx', ['playwright', 'test', ...args.filter((a) => a !== '--no-build')], { stdio: 'inherit' });
 process.exitCode = run.status ?? 1;

@@ -36,7 +36,7 @@ symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
 
 const run = (command) => execSync(command, { cwd: copy, stdio: ['ignore', 'inherit', 'inherit'] });
 run(`npx tsx tools/edition/edition.ts ${years.join(' ')}`);
-run('node scripts/build.mjs --output-path dist/edition --strict');
+run('node scripts/build.mjs --configuration e2e --output-path dist/edition --strict');
 process.argv = [
   process.argv[0],
   join(copy, 'scripts/serve.mjs'),

@@ -1,11 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import {
-  EnvironmentProviders,
-  Injector,
-  inject,
-  makeEnvironmentProviders,
-  provideEnvironmentInitializer,
-} from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -14,9 +8,7 @@ import { DebugLog } from '../debug-log.service';
 import { isBackendConfigured } from './backend-config';
 import { DocumentDatabase } from './document-database';
 import { LazyDatabase, LogEntry } from './lazy-database';
-
-/** Set in local storage, it puts the stores on `window.tavrinStores` for the browser tests. */
-export const E2E_HOOKS = 'E2E_HOOKS';
+import { provideTestHooks } from './test-hooks';
 
 // Both adapters sit in lazy chunks: neither Dexie, firebase nor the content file load before a store is used. The
 // cloud client is created a task after its large chunk has run, so that the two are shorter tasks.
@@ -35,14 +27,6 @@ function openDatabase(http: HttpClient, log: LogEntry): Promise<DocumentDatabase
   });
 }
 
-function e2eHooksAsked(): boolean {
-  try {
-    return localStorage.getItem(E2E_HOOKS) !== null;
-  } catch {
-    return false;
-  }
-}
-
 /** Chooses the document database: the embedded one unless a backend project is configured. */
 export function provideDatabase(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -55,10 +39,6 @@ export function provideDatabase(): EnvironmentProviders {
         return new LazyDatabase(() => openDatabase(http, log), log);
       },
     },
-    provideEnvironmentInitializer(() => {
-      if (!e2eHooksAsked()) return;
-      const injector = inject(Injector);
-      void import('./e2e-hooks').then(({ installE2eHooks }) => installE2eHooks(injector));
-    }),
+    provideTestHooks(),
   ]);
 }
