@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { Page } from '@playwright/test';
+import { Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
 import { eventUids } from '../tools/calendar/calendar-files';
@@ -12,8 +12,11 @@ interface ShippedEvent {
   title_pb: string;
   priority: number;
 }
-const EVENTS = (JSON.parse(readFileSync('src/assets/data/content.json', 'utf8')) as { events: ShippedEvent[] }).events;
+const shipped = (file: string) =>
+  (JSON.parse(readFileSync(`src/assets/data/${file}`, 'utf8')) as { events: ShippedEvent[] }).events;
+const EVENTS = shipped('content.json');
 const UIDS = eventUids(EVENTS as Parameters<typeof eventUids>[0], 'pb');
+const NANAKSHAHI_EVENTS = shipped('content-nanakshahi.json');
 const dictionary = (code: string) =>
   JSON.parse(readFileSync(`src/assets/languages/${code}.json`, 'utf8')).MENU as Record<string, string>;
 
@@ -25,6 +28,12 @@ async function openSheet(page: Page, code: string) {
   await expect(sheet.locator('.action-sheet-title')).toContainText(dictionary(code)['calendar_row']);
   await expect(sheet.locator('.action-sheet-sub-title')).toHaveText(dictionary(code)['calendar_subheader']);
   return sheet;
+}
+
+/** The UIDs of the events of a downloaded calendar file. */
+async function downloadedUids(download: Download) {
+  const text = readFileSync((await download.path())!, 'utf8');
+  return new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((v) => new ICAL.Event(v).uid);
 }
 
 const choose = async (page: Page, text: string) => {
@@ -176,5 +185,35 @@ test.describe('subscribing', () => {
     await expect(alert.locator('button')).toHaveText(['ठीक है']);
     await alert.locator('button').click();
     await expect(alert).toHaveCount(0);
+  });
+});
+
+test.describe('the second calendar', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test("with the original Nanakshahi calendar kept, the files offered are that calendar's", async ({ page }) => {
+    const en = dictionary('en');
+    await page.addInitScript(() => localStorage.setItem('SELECTED_CALENDAR', 'nanakshahi'));
+    await openApp(page, '/home');
+    await openSheet(page, 'en');
+    await choose(page, en['calendar_gurpurabs']);
+    const [download] = await Promise.all([page.waitForEvent('download'), choose(page, en['calendar_download'])]);
+    expect(download.suggestedFilename()).toBe('tavrin-nanakshahi-2021-en.ics');
+    expect(readFileSync((await download.path())!, 'utf8')).toBe(
+      readFileSync('src/calendar/tavrin-nanakshahi-2021-en.ics', 'utf8'),
+    );
+    const uids = eventUids(NANAKSHAHI_EVENTS as Parameters<typeof eventUids>[0], 'en', 'nanakshahi');
+    expect((await downloadedUids(download)).sort()).toEqual(
+      NANAKSHAHI_EVENTS.filter((e) => e.priority !== 3)
+        .map((e) => uids.get(e.id))
+        .sort(),
+    );
+
+    await openSheet(page, 'en');
+    await choose(page, en['calendar_all']);
+    await choose(page, en['calendar_copy']);
+    const address = new URL('/calendar/tavrin-nanakshahi-en-all.ics', page.url()).href;
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(address);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
   });
 });

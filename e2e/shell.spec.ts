@@ -22,6 +22,24 @@ async function openMenu(page: Page) {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
+/**
+ * Runs the page's clock on in small steps until the start is over: it ends on the real clock (scripts, pictures),
+ * then in idle time on the page's; only then is the menu's script fetched, and its picker element is defined once
+ * that script has run. Returns the page time it took.
+ */
+async function runUntilStarted(page: Page): Promise<number> {
+  const now = () => page.evaluate(() => Date.now());
+  const started = await now();
+  const menuScriptRan = () => page.evaluate(() => customElements.get('ion-select') !== undefined);
+  await expect
+    .poll(async () => (await menuScriptRan()) || (await page.clock.runFor(10), false), {
+      intervals: [100],
+      timeout: 10_000,
+    })
+    .toBe(true);
+  return (await now()) - started;
+}
+
 test.describe('first-run prompts', () => {
   test('open the language picker at 2000 ms and the font-size picker 100 ms later, on top', async ({ page }) => {
     await noAnimations(page);
@@ -30,19 +48,8 @@ test.describe('first-run prompts', () => {
     await page.goto('/home');
     // The paused clock holds the screen's entering transition: it is drawn, not yet marked as in front.
     await expect(page.locator('app-home ion-header')).toBeVisible();
-    const now = () => page.evaluate(() => Date.now());
-    const started = await now();
-    // The start ends on the real clock (scripts, pictures), then in idle time on the page's; only then is the menu's
-    // script fetched, and its picker element is defined once that script has run. So the page's clock goes on in
-    // small steps until then, well short of the first prompt.
-    const menuScriptRan = () => page.evaluate(() => customElements.get('ion-select') !== undefined);
-    await expect
-      .poll(async () => (await menuScriptRan()) || (await page.clock.runFor(10), false), {
-        intervals: [100],
-        timeout: 10_000,
-      })
-      .toBe(true);
-    const elapsed = (await now()) - started;
+    // Well short of the first prompt.
+    const elapsed = await runUntilStarted(page);
     expect(elapsed).toBeLessThan(1900);
     await page.clock.runFor(1900 - elapsed);
     await expect(alerts(page)).toHaveCount(0);
@@ -74,9 +81,13 @@ test.describe('first-run prompts', () => {
         localStorage.getItem('SELECTED_FONT_SIZE'),
       ]),
     ).toEqual(['en', 'medium']);
+    await page.clock.install({ time: new Date('2021-04-13T08:00:00') });
+    await page.clock.pauseAt(new Date('2021-04-13T08:00:01'));
     await page.reload();
-    await expect(shownScreen(page).locator('ion-header')).toBeVisible();
-    await page.waitForTimeout(2600);
+    await expect(page.locator('app-home ion-header')).toBeVisible();
+    await runUntilStarted(page);
+    // Past the moment a first run's prompts open.
+    await page.clock.runFor(2600);
     await expect(alerts(page)).toHaveCount(0);
   });
 

@@ -69,6 +69,30 @@ test.describe('start-up snapshot', () => {
     await expect(snapshot(page).locator('.card').first()).toBeVisible();
   });
 
+  // The snapshots picture the default calendar's dates; the information screen has none.
+  for (const [stored, dated] of [
+    ['nanakshahi', false],
+    ['amritsar', true],
+    ['unknown', true],
+  ] as const) {
+    test(`with the calendar kept stored as ${stored}, home and the calendar ${dated ? 'have' : 'have no'} snapshot, the information screen its own`, async ({
+      page,
+    }) => {
+      await withoutApp(page);
+      await storeSettings(page, { language: 'en' });
+      await page.addInitScript((calendar) => localStorage.setItem('SELECTED_CALENDAR', calendar), stored);
+      for (const path of ['/home', '/calendar']) {
+        await page.goto(path);
+        // The page carries the snapshots; the start-up script shows one or none.
+        await expect(page.locator('.boot-snapshot')).not.toHaveCount(0);
+        await expect(snapshot(page)).toHaveCount(dated ? 1 : 0);
+      }
+      await page.goto('/info');
+      await expect(snapshot(page)).toHaveCount(1);
+      await expect(snapshot(page).locator('snap-ion-title').first()).toHaveText(/^information$/i);
+    });
+  }
+
   test("the calendar is drawn before any app script once the edition's years have passed, and not within them", async ({
     page,
   }) => {
@@ -151,12 +175,17 @@ test.describe('start-up snapshot', () => {
         selected: calendar?.querySelector('.selected-date')?.textContent?.trim(),
       };
     });
-    // Content slower to come than the screen is to be drawn.
+    // The content held back until the app has drawn the screen without it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/assets/data/content.json', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await held;
       await route.continue();
     });
     await openApp(page, '/calendar');
+    await expect(page.locator('ion-router-outlet > app-calendar app-month-grid')).toBeAttached();
+    await expect(snapshot(page)).toHaveCount(1);
+    release();
     await expect(page.locator('.boot-snapshot')).toHaveCount(0);
     expect(await gone()).toEqual([{ busy: false, thought: true, markers: 7, selected: '31 December 2021' }]);
   });
