@@ -13,7 +13,7 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // The package's index reaches every wrapper: a wrapper used only in a lazy chunk (the menu's select) would
-      // be pulled into the start-up bundle with its elements, 123 KB raw.
+      // be pulled into the start-up bundle with its elements.
       'no-restricted-imports': [
         'error',
         {

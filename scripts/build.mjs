@@ -24,8 +24,8 @@ const { values } = parseArgs({
 });
 const out = values['output-path'];
 const { configuration } = values;
-// The chunk pass merges the many small shared chunks the bundler emits: a screen opened directly then waits on a
-// handful of requests instead of about sixty. NG_BUILD_OPTIMIZE_CHUNKS=0 in the environment turns it off.
+// The chunk pass merges the many small shared chunks the bundler emits, so that a screen opened directly waits on a
+// handful of requests. NG_BUILD_OPTIMIZE_CHUNKS=0 in the environment turns it off.
 const built = await runCondensed(
   `npx ng build --configuration ${JSON.stringify(configuration)} --output-path ${JSON.stringify(out)}`,
   { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },

@@ -15,8 +15,7 @@ import { Pickers } from '../ui/pickers';
 import { StartupSnapshot } from './startup-snapshot';
 import { SideMenuComponent } from './side-menu.component';
 import { UpdateNoticeComponent } from './update-notice.component';
-// Every screen has this header: bundled with the start-up scripts rather than in chunks of its own, /calendar
-// opened directly fetches 12 files instead of 18, and its first paint in Lighthouse came at 2.41 s, not 2.72 s.
+// Every screen has this header: bundled with the start-up scripts, so that a screen opened directly waits on fewer files.
 import '../ui/screen-header.component';
 import { StatusBarControl } from './status-bar';
 import { nextTask } from '../services/next-task';
@@ -46,10 +45,8 @@ export class AppComponent implements AfterViewInit {
   constructor() {
     this.startup.watch();
     this.updates.start();
-    // Start-up in three tasks: the root with the settings, then the status bar and push intake, then the shell,
-    // drawn in that task itself rather than whenever the next frame comes.
-    // Without these splits, the one in main.ts and the screens' later parts, /home blocked 803 ms at 4x CPU
-    // instead of 139 ms (long tasks, median of 4 loads).
+    // Start-up in three tasks, so that none is long on a slow phone: the root with the settings, then the status bar
+    // and push intake, then the shell, drawn in that task itself rather than whenever the next frame comes.
     const app = inject(ApplicationRef);
     void nextTask()
       .then(() => {

@@ -4,10 +4,7 @@ import { Observable, from, switchMap } from 'rxjs';
 
 import { StartupSnapshot } from './startup-snapshot';
 
-/**
- * Loads the other screens in the background once the start is over: before it, they took about 25 KB (brotli) of
- * the bandwidth home needs to start.
- */
+/** Loads the other screens in the background once the start is over, so that they take none of home's bandwidth. */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly startup = inject(StartupSnapshot);
