@@ -238,7 +238,7 @@ export class CalendarPage implements OnDestroy {
     addIcons({ arrowBack, arrowForward });
     this.dialogs.prepare();
     // The grid and what lies below it come a task after the rest of the screen, so that creating the screen is
-    // two shorter tasks (Lighthouse TBT on /calendar 60 against 74 ms in one task, median of 5).
+    // two shorter tasks.
     void nextTask().then(() => {
       if (!this.destroyed) this.bodyDrawn.set(true);
     });
@@ -430,9 +430,8 @@ export class CalendarPage implements OnDestroy {
     return name;
   }
 
-  // A tap draws at once, in its own task: left to the scheduler, a month step reached the screen a frame later
-  // (23.2 against 16.2 ms, real clock). The whole app's turn, not this view's alone, so that the live queries of a new
-  // month start in the same task instead of in a second turn before the frame (18.3 against 16.8 ms).
+  // A tap draws at once, in its own task, so that it reaches the screen in the next frame; the whole app's turn, so
+  // that the live queries of a new month start in that same task.
   private drawNow(): void {
     this.appRef.tick();
   }
