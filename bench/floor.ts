@@ -15,11 +15,11 @@ const picture = (name: string | undefined, alt: string, first = false) => {
 };
 
 const row = (label: string, value: string) => `<div><dt>${label}</dt><dd>${esc(value)}</dd></div>`;
-// As on the home screen, a card without a date of passing (the Granth's) has no third row.
+// Labelled as on the home screen; a card without a date of passing (the Granth's) has no third row.
 const cards = gurupurabs_en
   .map(
     (g, i) => `<article><h2>${esc(g.name)}</h2>${picture(g.image_name, g.name, i === 0)}<dl>
-${row(dict.HOME.prakash_utsav, g.prakash_utsav)}
+${row(g.pehla_prakash ? dict.HOME.pehla_prakash : dict.HOME.prakash_utsav, g.prakash_utsav)}
 ${row(dict.HOME.guru_gaddi, g.guru_gaddi)}
 ${g.jyoti_jyot ? row(g.shaheedi ? dict.HOME.shaheedi : dict.HOME.jyoti_jyot, g.jyoti_jyot) : ''}</dl></article>`,
   )
