@@ -9,9 +9,9 @@ import { readSources } from '../content/sources';
 import { civilDate, dayNumber, isoDate, parseCivilDate, wholeDayUtc } from '../almanac/civil-date';
 import { CalendarSet, calendarFileName, editionCalendarFileName } from '../../src/app/services/calendar-files';
 import { CALENDARS_KEPT, CalendarKept } from '../../src/app/services/calendar-kept-codes';
-import { nanakshahiSolarText } from '../../src/app/services/nanakshahi-day';
+import { solarDayText } from '../../src/app/services/solar-day';
 import type { TextLanguage } from '../almanac/texts';
-import { LANGUAGES, LANGUAGE_CODES } from '../../src/app/services/language-codes';
+import { LANGUAGES, LANGUAGE_CODES, LanguageCode } from '../../src/app/services/language-codes';
 import { CalendarInput, calendarFiles, eventKeys, eventUids } from './calendar-files';
 import { EventRecord, parseRecord, recordFileName } from './event-record';
 import { LINE_OCTETS, escapeText, foldLine } from './ics-text';
@@ -28,21 +28,21 @@ let outputs: AppOutputs;
 let content: ContentFile;
 /** The events of each calendar's files. */
 let eventsOfCalendar: Record<CalendarKept, ContentEvent[]>;
-let dayTexts: Map<string, Record<string, string>>;
+let dayTexts: Map<string, DayText>;
 let dayTextList: DayText[];
 
 beforeAll(() => {
   outputs = buildOutputs();
-  content = JSON.parse(outputs.content) as ContentFile;
+  content = JSON.parse(outputs.contents.amritsar) as ContentFile;
   eventsOfCalendar = {
     amritsar: content.events,
-    nanakshahi: (JSON.parse(outputs.contentNanakshahi) as ContentFile).events,
+    nanakshahi: (JSON.parse(outputs.contents.nanakshahi) as ContentFile).events,
   };
   const file = JSON.parse(readFileSync(join(CALENDAR_DIR, '../assets/jsons/every-day-texts.json'), 'utf8'));
   dayTextList = file.each_day_texts as DayText[];
   dayTexts = new Map(
-    (file.each_day_texts as Record<string, string>[]).map((t) => {
-      const [y, m, d] = t['date'].split('-');
+    dayTextList.map((t) => {
+      const [y, m, d] = t.date.split('-');
       return [`${y}-${m}-${d.padStart(2, '0')}`, t];
     }),
   );
@@ -70,11 +70,10 @@ const unfolded = (text: string) => text.replace(/\r\n /g, '').split('\r\n').slic
 const notShouted = (lang: string, text: string) =>
   lang === 'en' ? text.replace(/[A-Z]+/g, (w) => w[0] + w.slice(1).toLowerCase()) : text;
 
-/** A day's solar text in a calendar: the day text's at Amritsar, the app's own count in the other. */
-const solarText = (calendar: CalendarKept, date: string, texts: Record<string, string>, lang: 'en' | 'hi' | 'pb') => {
-  if (calendar === 'amritsar') return texts[`text_1_${lang}`];
+/** A day's solar text in a calendar, as the app shows it. */
+const solarText = (calendar: CalendarKept, date: string, texts: DayText, lang: LanguageCode) => {
   const [y, m, d] = date.split('-').map(Number);
-  return nanakshahiSolarText(new Date(y, m - 1, d, 12), lang);
+  return solarDayText(calendar, new Date(y, m - 1, d, 12), texts, lang);
 };
 
 describe('calendar files', () => {
@@ -406,7 +405,7 @@ describe('identity and versions of the events', () => {
       'puranmashi-2020-3-pb@tavrin',
     ]);
     // Two builds of the same content name them the same.
-    expect(eventUids(JSON.parse(buildOutputs().content).events, 'pb')).toEqual(uids);
+    expect(eventUids(JSON.parse(buildOutputs().contents.amritsar).events, 'pb')).toEqual(uids);
     // The records keep each under its key, the same in every language.
     expect([...eventKeys(content.events).values()]).toEqual(
       [...uids.values()].map((uid) => uid.replace('-pb@tavrin', '@tavrin')),

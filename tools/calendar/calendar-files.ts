@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { CalendarSet, calendarFileName, editionCalendarFileName } from '../../src/app/services/calendar-files';
-import type { CalendarKept } from '../../src/app/services/calendar-kept-codes';
+import { CALENDARS, CalendarKept, DEFAULT_CALENDAR } from '../../src/app/services/calendar-kept-codes';
 import { LANGUAGES, LANGUAGE_CODES, languageField } from '../../src/app/services/language-codes';
 import type { DayText } from '../../src/app/services/models';
 import type { TextLanguage } from '../almanac/texts';
@@ -16,14 +16,23 @@ import pb from '../../src/assets/languages/pb.json';
 /** The calendar's title word in each language. */
 const TITLE: Record<TextLanguage, string> = { en: 'Gurpurabs', hi: 'गुरपुरब', pb: 'ਗੁਰਪੁਰਬ' };
 
-const DICTIONARIES: Record<TextLanguage, { MENU: Record<string, string> }> = { en, hi, pb };
+const DICTIONARIES: Record<TextLanguage, object> = { en, hi, pb };
+
+/** The text of a dotted dictionary key ("MENU.calendar_amritsar") in a language; fails on a key it lacks. */
+function dictionaryText(lang: TextLanguage, key: string): string {
+  const text = key
+    .split('.')
+    .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], DICTIONARIES[lang]);
+  if (typeof text !== 'string') throw new Error(`${lang}.json: no text for ${key}`);
+  return text;
+}
 
 /**
  * A calendar kept, named in a language by the words of the app's own setting ("SGPC (Amritsar)",
  * "Original Nanakshahi (2003)"), so that the files name both calendars as the app does.
  */
 export function calendarKeptName(calendar: CalendarKept, lang: TextLanguage): string {
-  return DICTIONARIES[lang].MENU[`calendar_${calendar}`];
+  return dictionaryText(lang, CALENDARS[calendar].nameKey);
 }
 
 /** The alarm of a gurpurab or observance: 18:00 of the evening before, six hours before its whole day begins. */
@@ -77,7 +86,7 @@ export function calendarName(
 ): string {
   const title =
     header === 'edition' ? `${TITLE[lang]} ${editionYearsText(input.firstYear, input.lastYear)}` : TITLE[lang];
-  const name = `${title} · ${calendarKeptName(input.calendar ?? 'amritsar', lang)}`;
+  const name = `${title} · ${calendarKeptName(input.calendar ?? DEFAULT_CALENDAR, lang)}`;
   const { sangrand, puranmashi, masia } = input.monthly;
   return set === 'all' ? `${name} · ${sangrand[lang]} · ${puranmashi[lang]} · ${masia[lang]}` : name;
 }
@@ -94,7 +103,7 @@ export function calendarDescription(
     .map((word) => word[lang])
     .join(' · ');
   const all = set === 'all';
-  const kept = calendarKeptName(input.calendar ?? 'amritsar', lang);
+  const kept = calendarKeptName(input.calendar ?? DEFAULT_CALENDAR, lang);
   switch (lang) {
     case 'en': {
       const of = years ? `of ${years} in` : 'of';
@@ -124,8 +133,11 @@ const EVENT_ID = /^ev-(\d{4})-\d\d-\d\d-(.+)$/;
  * to both never has an event of one written over by the other's. The records keep each event under
  * its key; a file's UID adds the file's language to it (`eventUid`).
  */
-export function eventKeys(events: readonly ContentEvent[], calendar: CalendarKept = 'amritsar'): Map<string, string> {
-  const prefix = calendar === 'amritsar' ? '' : `${calendar}-`;
+export function eventKeys(
+  events: readonly ContentEvent[],
+  calendar: CalendarKept = DEFAULT_CALENDAR,
+): Map<string, string> {
+  const { prefix } = CALENDARS[calendar];
   const inOrder = [...events].sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
   const kept = new Map<string, number>();
   const keys = new Map<string, string>();
@@ -150,7 +162,7 @@ export const eventUid = (key: string, lang: TextLanguage) => key.replace(/@tavri
 export function eventUids(
   events: readonly ContentEvent[],
   lang: TextLanguage,
-  calendar: CalendarKept = 'amritsar',
+  calendar: CalendarKept = DEFAULT_CALENDAR,
 ): Map<string, string> {
   return new Map([...eventKeys(events, calendar)].map(([id, key]) => [id, eventUid(key, lang)]));
 }

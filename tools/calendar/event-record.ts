@@ -5,7 +5,7 @@
  * or date does, so a build of the same content gives the same files, and a calendar app that
  * imported an event sees a changed one as a newer version of it.
  */
-import type { CalendarKept } from '../../src/app/services/calendar-kept-codes';
+import { CALENDARS, CalendarKept, DEFAULT_CALENDAR } from '../../src/app/services/calendar-kept-codes';
 
 /** One event's entry. */
 export interface RecordedEvent {
@@ -20,8 +20,8 @@ export interface RecordedEvent {
 export type EventRecord = Record<string, RecordedEvent>;
 
 /** The file of a year's record of a calendar's events in src/calendar/: "record-2021.json", "record-nanakshahi-2021.json". */
-export const recordFileName = (year: number, calendar: CalendarKept = 'amritsar') =>
-  `record-${calendar === 'amritsar' ? '' : `${calendar}-`}${year}.json`;
+export const recordFileName = (year: number, calendar: CalendarKept = DEFAULT_CALENDAR) =>
+  `record-${CALENDARS[calendar].prefix}${year}.json`;
 
 export const RECORD_FILE = /^record-(\d{4})\.json$/;
 

@@ -10,11 +10,17 @@
  * leaving the app's files alone.
  */
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { EditionYears, dayTextOf, editionRange, readEdition } from '../almanac/day-texts';
-import type { CalendarKept } from '../../src/app/services/calendar-kept-codes';
+import {
+  CALENDARS_KEPT,
+  CalendarKept,
+  DEFAULT_CALENDAR,
+  perCalendar,
+} from '../../src/app/services/calendar-kept-codes';
+import { CONTENT_FILES } from '../../src/app/services/database/content';
 import type { DayText } from '../../src/app/services/models';
 import { CivilDate, dayNumber, parseCivilDate } from '../almanac/civil-date';
 import type { AlmanacDay } from '../almanac/almanac';
@@ -24,15 +30,17 @@ import { EventRecord, parseRecord, recordFileName, recordText } from '../calenda
 import { buildNanakshahiContent, nanakshahiSolarText } from '../nanakshahi/content';
 import { NANAKSHAHI_MONTHS_MODULE, renderNanakshahiMonths } from '../nanakshahi/months-module';
 import { NanakshahiSource, readNanakshahi } from '../nanakshahi/placement';
-import { almanacForRange, buildContent } from './content';
+import { ContentFile, almanacForRange, buildContent } from './content';
 import { homeTablesData, renderHomeTables } from './home-tables';
 import { readSources } from './sources';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export const CONTENT_DIR = resolve(ROOT, 'content');
-export const CONTENT_FILE = resolve(ROOT, 'src/assets/data/content.json');
-export const NANAKSHAHI_CONTENT_FILE = resolve(ROOT, 'src/assets/data/content-nanakshahi.json');
+/** Each calendar's content file in the repository. */
+export const CONTENT_PATHS = perCalendar((calendar) => resolve(ROOT, 'src', CONTENT_FILES[calendar].path));
+export const CONTENT_FILE = CONTENT_PATHS[DEFAULT_CALENDAR];
+export const NANAKSHAHI_CONTENT_FILE = CONTENT_PATHS.nanakshahi;
 export const HOME_TABLES_FILE = resolve(ROOT, 'src/app/screens/home/home-tables.json');
 export const NANAKSHAHI_MONTHS_FILE = resolve(ROOT, NANAKSHAHI_MONTHS_MODULE);
 /** Where the calendar files are kept; the build serves them under calendar/. */
@@ -40,27 +48,25 @@ export const CALENDAR_DIR = resolve(ROOT, 'src/calendar');
 
 const contentJson = (value: unknown) => JSON.stringify(value, null, 2) + '\n';
 
-/** The texts of both content files of a range of days. */
+/** The texts of every calendar's content file of a range of days. */
 export function buildRangeContent(
   from: CivilDate,
   to: CivilDate,
   contentDir = CONTENT_DIR,
-): { content: string; contentNanakshahi: string } {
+): Record<CalendarKept, string> {
   const sources = readSources(contentDir);
   const days = almanacForRange(from, to);
-  return {
-    content: contentJson(buildContent(sources, from, to, days).content),
-    contentNanakshahi: contentJson(
-      buildNanakshahiContent(readNanakshahi(contentDir, sources), sources, from, to, days),
-    ),
+  const built: Record<CalendarKept, object> = {
+    amritsar: buildContent(sources, from, to, days).content,
+    nanakshahi: buildNanakshahiContent(readNanakshahi(contentDir, sources), sources, from, to, days),
   };
+  return perCalendar((calendar) => contentJson(built[calendar]));
 }
 
 /** The app's outputs of an edition, as texts. */
 export interface AppOutputs {
-  content: string;
-  /** the events of the original Nanakshahi calendar */
-  contentNanakshahi: string;
+  /** each calendar's content file; the default calendar's holds the thoughts too */
+  contents: Record<CalendarKept, string>;
   homeTables: string;
   /** the app's table of the original calendar's months */
   nanakshahiMonths: string;
@@ -114,20 +120,22 @@ export function buildOutputs(
   const from = parseCivilDate(range.from);
   const to = parseCivilDate(range.to);
   const days = almanacForRange(from, to);
-  const { content } = buildContent(sources, from, to, days);
-  const contentNanakshahi = buildNanakshahiContent(nanakshahi, sources, from, to, days);
+  // Each calendar's content and the day texts its calendar files describe its days by.
+  const kept: Record<CalendarKept, { content: Pick<ContentFile, 'events'>; dayTexts: () => DayText[] }> = {
+    amritsar: { content: buildContent(sources, from, to, days).content, dayTexts: () => days.map(dayTextOf) },
+    nanakshahi: {
+      content: buildNanakshahiContent(nanakshahi, sources, from, to, days),
+      dayTexts: () => nanakshahiDayTexts(nanakshahi, days, from, to),
+    },
+  };
   const home = homeTablesData(sources, nanakshahi, edition.last_year, days);
   const years = Array.from({ length: edition.last_year - edition.first_year + 1 }, (_, i) => edition.first_year + i);
-  const dayTexts = days.map(dayTextOf);
   const calendars = new Map<string, string>();
-  for (const [calendar, events, texts] of [
-    ['amritsar', content, dayTexts],
-    ['nanakshahi', contentNanakshahi, nanakshahiDayTexts(nanakshahi, days, from, to)],
-  ] as const) {
+  for (const calendar of CALENDARS_KEPT) {
     const built = calendarFiles({
       calendar,
-      content: events,
-      dayTexts: texts,
+      content: kept[calendar].content,
+      dayTexts: kept[calendar].dayTexts(),
       monthly: sources.observances.monthly,
       firstYear: edition.first_year,
       lastYear: edition.last_year,
@@ -138,8 +146,7 @@ export function buildOutputs(
     for (const [year, record] of built.records) calendars.set(recordFileName(year, calendar), recordText(record));
   }
   return {
-    content: contentJson(content),
-    contentNanakshahi: contentJson(contentNanakshahi),
+    contents: perCalendar((calendar) => contentJson(kept[calendar].content)),
     homeTables: renderHomeTables(home),
     nanakshahiMonths: renderNanakshahiMonths(nanakshahi),
     calendars,
@@ -170,8 +177,7 @@ export function main(args: string[]): number {
   });
   if (values.from === undefined && values.to === undefined && values['out-dir'] === undefined) {
     const out = buildOutputs();
-    write(CONTENT_FILE, out.content);
-    write(NANAKSHAHI_CONTENT_FILE, out.contentNanakshahi);
+    for (const calendar of CALENDARS_KEPT) write(CONTENT_PATHS[calendar], out.contents[calendar]);
     write(HOME_TABLES_FILE, out.homeTables);
     write(NANAKSHAHI_MONTHS_FILE, out.nanakshahiMonths);
     writeCalendars(out.calendars);
@@ -188,8 +194,9 @@ export function main(args: string[]): number {
     return 2;
   }
   const built = buildRangeContent(from, to);
-  write(join(resolve(values['out-dir']), 'content.json'), built.content);
-  write(join(resolve(values['out-dir']), 'content-nanakshahi.json'), built.contentNanakshahi);
+  for (const calendar of CALENDARS_KEPT) {
+    write(join(resolve(values['out-dir']), basename(CONTENT_FILES[calendar].path)), built[calendar]);
+  }
   return 0;
 }
 

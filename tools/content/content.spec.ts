@@ -1,3 +1,4 @@
+import { CALENDARS_KEPT } from '../../src/app/services/calendar-kept-codes';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,15 +9,7 @@ import { AlmanacDay, almanacDays, namesLunarDate } from '../almanac/almanac';
 import { dayNumber, isoDate, parseCivilDate } from '../almanac/civil-date';
 import { dayTextOf } from '../almanac/day-texts';
 import { WORDS } from '../almanac/texts';
-import {
-  CONTENT_DIR,
-  CONTENT_FILE,
-  HOME_TABLES_FILE,
-  NANAKSHAHI_CONTENT_FILE,
-  NANAKSHAHI_MONTHS_FILE,
-  buildOutputs,
-  main,
-} from './build';
+import { CONTENT_DIR, CONTENT_PATHS, HOME_TABLES_FILE, NANAKSHAHI_MONTHS_FILE, buildOutputs, main } from './build';
 import { ContentFile, Placement, almanacForRange, buildContent } from './content';
 import { HomeTables, buildHomeTables, dateText } from './home-tables';
 import { placeCommemoration } from './placement';
@@ -61,8 +54,9 @@ const placedDates = (c: Commemoration) => keeping(c).map((p) => dateOf(p.event.s
 describe('content build', () => {
   it("has written the committed content of both calendars, the home tables and the original calendar's months from the sources", () => {
     const out = buildOutputs();
-    expect(readFileSync(CONTENT_FILE, 'utf8'), 'run npm run content:build').toBe(out.content);
-    expect(readFileSync(NANAKSHAHI_CONTENT_FILE, 'utf8'), 'run npm run content:build').toBe(out.contentNanakshahi);
+    for (const calendar of CALENDARS_KEPT) {
+      expect(readFileSync(CONTENT_PATHS[calendar], 'utf8'), 'run npm run content:build').toBe(out.contents[calendar]);
+    }
     expect(readFileSync(HOME_TABLES_FILE, 'utf8'), 'run npm run content:build').toBe(out.homeTables);
     expect(readFileSync(NANAKSHAHI_MONTHS_FILE, 'utf8'), 'run npm run content:build').toBe(out.nanakshahiMonths);
   });
@@ -266,7 +260,7 @@ describe('other ranges', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('writes the events and thoughts of a range into DIR/content.json without touching the app', () => {
-    const app = [CONTENT_FILE, NANAKSHAHI_CONTENT_FILE, HOME_TABLES_FILE];
+    const app = [...Object.values(CONTENT_PATHS), HOME_TABLES_FILE];
     const before = app.map((f) => statSync(f).mtimeMs);
     expect(main(['--from', '2026-01-01', '--to', '2027-12-31', '--out-dir', dir])).toBe(0);
     expect(app.map((f) => statSync(f).mtimeMs)).toEqual(before);

@@ -7,16 +7,12 @@
 // (for instance from `gcloud auth print-access-token`). Credentials never come from a file of the repo.
 import { readFileSync } from 'node:fs';
 
-import {
-  AnyContent,
-  ContentFile,
-  MAIN_CONTENT,
-  NANAKSHAHI_CONTENT,
-  parseContent,
-} from '../../src/app/services/database/content';
+import { CALENDARS_KEPT } from '../../src/app/services/calendar-kept-codes';
+import { AnyContent, CONTENT_FILES, ContentFile, parseContent } from '../../src/app/services/database/content';
 import { targetFromEnvironment, uploadContent } from '../database/firestore-rest';
 
-const FILES: [ContentFile, string][] = [MAIN_CONTENT, NANAKSHAHI_CONTENT].map((file, i) => [
+// One file a calendar, in the order of the calendars.
+const FILES: [ContentFile, string][] = CALENDARS_KEPT.map((calendar) => CONTENT_FILES[calendar]).map((file, i) => [
   file,
   process.argv[2 + i] ?? `src/${file.path}`,
 ]);

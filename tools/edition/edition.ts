@@ -12,6 +12,8 @@ import { fileURLToPath } from 'node:url';
 import { almanacDays } from '../almanac/almanac';
 import { dayNumber, isoDate } from '../almanac/civil-date';
 import { EditionYears, checkEditionYears, dayTextFileJson, editionRange, generateDayTexts } from '../almanac/day-texts';
+import { CALENDARS_KEPT } from '../../src/app/services/calendar-kept-codes';
+import { CONTENT_FILES } from '../../src/app/services/database/content';
 import { buildOutputs } from '../content/build';
 import { bySolarDay, bySunrise } from '../content/placement';
 import { NANAKSHAHI_MONTHS_MODULE } from '../nanakshahi/months-module';
@@ -107,8 +109,7 @@ export function editionOutput(edition: EditionYears, root = ROOT): EditionOutput
   }
 
   const built = buildOutputs(join(root, 'content'), edition, join(root, CALENDAR_DIR));
-  files.set('src/assets/data/content.json', built.content);
-  files.set('src/assets/data/content-nanakshahi.json', built.contentNanakshahi);
+  for (const calendar of CALENDARS_KEPT) files.set(`src/${CONTENT_FILES[calendar].path}`, built.contents[calendar]);
   files.set('src/app/screens/home/home-tables.json', built.homeTables);
   files.set(NANAKSHAHI_MONTHS_MODULE, built.nanakshahiMonths);
   for (const [name, text] of built.calendars) files.set(`${CALENDAR_DIR}/${name}`, text);

@@ -7,9 +7,8 @@ import { JSDOM } from 'jsdom';
 
 import { emblemFor, emblemKey } from './emblems';
 import {
-  CONTENT_FILE,
+  CONTENT_PATHS,
   HOME_TABLES,
-  NANAKSHAHI_CONTENT_FILE,
   contentNames,
   drawingMark,
   homeTableNames,
@@ -71,7 +70,7 @@ describe('picture artwork', () => {
   });
 
   it('gives every commemoration with a picture an emblem of its own, in a field of its own', () => {
-    const names = [...new Set([...homeTableNames(), ...contentNames(), ...contentNames(NANAKSHAHI_CONTENT_FILE)])];
+    const names = [...new Set([...homeTableNames(), ...CONTENT_PATHS.flatMap((file) => contentNames(file))])];
     expect(names.filter((name) => !emblemFor(name))).toEqual([]);
     const emblems = names.map((name) => emblemFor(name)!);
     expect(new Set(emblems.map((emblem) => emblem.art)).size).toBe(names.length);
@@ -94,7 +93,7 @@ describe('picture artwork', () => {
             .filter(isPictureName),
         });
     }
-    for (const file of [CONTENT_FILE, NANAKSHAHI_CONTENT_FILE]) {
+    for (const file of CONTENT_PATHS) {
       const { events } = JSON.parse(readFileSync(file, 'utf8')) as { events: { start: string; image_name?: string }[] };
       const shown = [...events]
         .sort((a, b) => a.start.localeCompare(b.start))

@@ -1,6 +1,8 @@
 // Draws the pictures named by the home tables and the shipped events: each the emblem of what its day remembers
 // (tools/images/emblems.ts), saved as a small JPEG. They carry no text: every language shows the same picture, and
 // the card's title already names what it stands for.
+import { CALENDARS_KEPT } from '../../src/app/services/calendar-kept-codes';
+import { CONTENT_FILES } from '../../src/app/services/database/content';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -11,8 +13,9 @@ import { emblemFor } from './emblems';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const IMAGES_DIR = join(ROOT, 'src/assets/images');
 export const HOME_TABLES = join(ROOT, 'src/app/screens/home/home-tables.json');
-export const CONTENT_FILE = join(ROOT, 'src/assets/data/content.json');
-export const NANAKSHAHI_CONTENT_FILE = join(ROOT, 'src/assets/data/content-nanakshahi.json');
+/** Every calendar's shipped content file, the default calendar's first. */
+export const CONTENT_PATHS = CALENDARS_KEPT.map((calendar) => join(ROOT, 'src', CONTENT_FILES[calendar].path));
+export const CONTENT_FILE = CONTENT_PATHS[0];
 
 export const WIDTH = 480;
 export const HEIGHT = 320;
@@ -105,7 +108,7 @@ export function contentNames(file = CONTENT_FILE): string[] {
 }
 
 async function main(): Promise<void> {
-  const names = [...new Set([...homeTableNames(), ...contentNames(), ...contentNames(NANAKSHAHI_CONTENT_FILE)])];
+  const names = [...new Set([...homeTableNames(), ...CONTENT_PATHS.flatMap((file) => contentNames(file))])];
   if (names.length === 0) {
     console.log('No picture names found.');
     return;

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   HEIGHT,
   IMAGES_DIR,
-  NANAKSHAHI_CONTENT_FILE,
+  CONTENT_PATHS,
   WIDTH,
   contentNames,
   drawingMark,
@@ -34,7 +34,7 @@ describe('shipped pictures', () => {
   });
 
   it('has a file, named exactly, for every picture of the shipped events of both calendars', () => {
-    const names = [...contentNames(), ...contentNames(NANAKSHAHI_CONTENT_FILE)];
+    const names = CONTENT_PATHS.flatMap((file) => contentNames(file));
     expect(names.length).toBeGreaterThan(0);
     expect(names.filter((name) => !files.has(name))).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import type { CalendarKept } from './calendar-kept-codes';
+import { CALENDARS, CalendarKept, DEFAULT_CALENDAR } from './calendar-kept-codes';
 import { LanguageCode } from './models';
 
 /** What a calendar file holds: the gurpurabs and observances, or those and the monthly days too. */
@@ -6,14 +6,17 @@ export type CalendarSet = 'gurpurabs' | 'all';
 
 const setPart = (set: CalendarSet) => (set === 'all' ? '-all' : '');
 
-// Amritsar's files keep the names they were first published under.
-const calendarPart = (calendar: CalendarKept) => (calendar === 'amritsar' ? '' : `${calendar}-`);
+const calendarPart = (calendar: CalendarKept) => CALENDARS[calendar].prefix;
 
 /**
  * The lasting name of a calendar file, "tavrin-pb.ics", "tavrin-pb-all.ics", "tavrin-nanakshahi-pb-all.ics":
  * the same in every edition, so that a subscription to it goes on from one edition to the next.
  */
-export function calendarFileName(lang: LanguageCode, set: CalendarSet, calendar: CalendarKept = 'amritsar'): string {
+export function calendarFileName(
+  lang: LanguageCode,
+  set: CalendarSet,
+  calendar: CalendarKept = DEFAULT_CALENDAR,
+): string {
   return `tavrin-${calendarPart(calendar)}${lang}${setPart(set)}.ics`;
 }
 
@@ -22,7 +25,7 @@ export function editionCalendarFileName(
   lastYear: number,
   lang: LanguageCode,
   set: CalendarSet,
-  calendar: CalendarKept = 'amritsar',
+  calendar: CalendarKept = DEFAULT_CALENDAR,
 ): string {
   return `tavrin-${calendarPart(calendar)}${lastYear}-${lang}${setPart(set)}.ics`;
 }

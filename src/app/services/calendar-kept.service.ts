@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { CALENDARS_KEPT, CalendarKept } from './calendar-kept-codes';
+import { CALENDARS, CALENDARS_KEPT, CalendarKept } from './calendar-kept-codes';
 import { injectSetting } from './setting';
 import { CALENDAR_KEPT_SETTING } from './setting-definitions';
 
@@ -23,7 +23,7 @@ export class CalendarKeptService {
 
   /** The picker's options, the default first. */
   getCalendars(): CalendarOption[] {
-    return CALENDARS_KEPT.map((value) => ({ value, key: `MENU.calendar_${value}` }));
+    return CALENDARS_KEPT.map((value) => ({ value, key: CALENDARS[value].nameKey }));
   }
 
   /** Puts a calendar in force at once and stores it; anything else is ignored. */

@@ -1,22 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { CalendarKept, DEFAULT_CALENDAR, EVENT_COLLECTIONS } from './calendar-kept-codes';
+import { CalendarKept, DEFAULT_CALENDAR, EVENT_COLLECTIONS, perCalendar } from './calendar-kept-codes';
 import { DocumentDatabase, NewDocument } from './database/document-database';
 import { DocumentStore } from './document-store';
 import { languageFieldsOf } from './language-codes';
 import { EventDoc } from './models';
 
-export const EVENTS = EVENT_COLLECTIONS.amritsar;
+export const EVENTS = EVENT_COLLECTIONS[DEFAULT_CALENDAR];
 
 /** Events of the almanac, read live from the document database: each calendar's from its own collection. */
 @Injectable({ providedIn: 'root' })
 export class EventService {
   private readonly db = inject(DocumentDatabase);
-  private readonly stores: Record<CalendarKept, DocumentStore<EventDoc>> = {
-    amritsar: new DocumentStore<EventDoc>(this.db, EVENT_COLLECTIONS.amritsar, 'start', 'event'),
-    nanakshahi: new DocumentStore<EventDoc>(this.db, EVENT_COLLECTIONS.nanakshahi, 'start', 'event'),
-  };
+  private readonly stores = perCalendar(
+    (calendar) => new DocumentStore<EventDoc>(this.db, EVENT_COLLECTIONS[calendar], 'start', 'event'),
+  );
 
   /** Live list of the events of the local month of `date`, by `start` then id. */
   getMonthlyEvents(date: Date, calendar: CalendarKept = DEFAULT_CALENDAR): Observable<EventDoc[]> {
@@ -40,18 +39,18 @@ export class EventService {
 
   /** Adds the event as it stands; resolves to the new document id. */
   addEvent(event: NewDocument<EventDoc>): Promise<string> {
-    return this.stores.amritsar.add(event);
+    return this.stores[DEFAULT_CALENDAR].add(event);
   }
 
   /** Writes the event's fields (start, title in each language, picture, priority) to the document named by its id. */
   updateEvent(event: EventDoc): Promise<void> {
     const { start, title, image_name, priority } = event;
     const titles = languageFieldsOf(event, 'title');
-    return this.stores.amritsar.update(event.id, { start, title, ...titles, image_name, priority });
+    return this.stores[DEFAULT_CALENDAR].update(event.id, { start, title, ...titles, image_name, priority });
   }
 
   /** Removes the event. */
   deleteEvent(id: string): Promise<void> {
-    return this.stores.amritsar.delete(id);
+    return this.stores[DEFAULT_CALENDAR].delete(id);
   }
 }

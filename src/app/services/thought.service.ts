@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { THOUGHTS } from './database/content';
 import { DocumentDatabase, NewDocument } from './database/document-database';
 import { DocumentStore } from './document-store';
 import { languageFieldsOf } from './language-codes';
 import { ThoughtDoc } from './models';
 
-export const THOUGHTS = 'Thoughts';
+export { THOUGHTS };
 
 /** Monthly thoughts, read live from the document database. */
 @Injectable({ providedIn: 'root' })

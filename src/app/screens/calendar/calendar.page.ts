@@ -33,7 +33,7 @@ import { EventService } from '../../services/event.service';
 import { picturePath } from '../../services/image-name';
 import { LanguageService } from '../../services/language.service';
 import { CalendarEntry, DayText, EventDoc, LanguageCode, ThoughtDoc } from '../../services/models';
-import { nanakshahiSolarText } from '../../services/nanakshahi-day';
+import { solarDayText } from '../../services/solar-day';
 import { ThoughtService } from '../../services/thought.service';
 import { Dialogs } from '../../ui/dialogs';
 import { nextTask } from '../../services/next-task';
@@ -392,7 +392,7 @@ export class CalendarPage implements OnDestroy {
   protected dayText(which: 1 | 2): string {
     const record = this.selectedDateDesciption();
     const day = this.selectedDate();
-    if (which === 1 && record && day && this.calendar() === 'nanakshahi') return nanakshahiSolarText(day, this.lang);
+    if (which === 1 && record && day) return solarDayText(this.calendar(), day, record, this.lang);
     const text = record?.[`text_${which}_${this.lang}`];
     return typeof text === 'string' ? text : '';
   }

@@ -1,8 +1,22 @@
 import { StoredDocument } from './document-database';
+import {
+  CALENDARS,
+  CALENDARS_KEPT,
+  CalendarKept,
+  DEFAULT_CALENDAR,
+  EventCollection,
+  perCalendar,
+} from '../calendar-kept-codes';
 import { isRecord } from '../is-record';
 
-/** The timestamp field of each collection of the shipped content. */
-export const TIMESTAMP_FIELDS = { Events: 'start', Thoughts: 'date', NanakshahiEvents: 'start' } as const;
+/** The collection of the monthly thoughts, the same whatever the calendar kept. */
+export const THOUGHTS = 'Thoughts';
+
+/** The timestamp field of each collection of the shipped content: the events' start, the thoughts' date. */
+export const TIMESTAMP_FIELDS = Object.fromEntries([
+  ...CALENDARS_KEPT.map((calendar) => [CALENDARS[calendar].collection, 'start']),
+  [THOUGHTS, 'date'],
+]) as Readonly<Record<EventCollection, 'start'> & Record<typeof THOUGHTS, 'date'>>;
 
 /** A collection of the shipped content. */
 export type ContentCollection = keyof typeof TIMESTAMP_FIELDS;
@@ -18,21 +32,26 @@ export interface ContentFile {
   what: string;
 }
 
-/** The events and thoughts every start reads. */
+/** The events of the default calendar and the thoughts: what every start reads. */
 export const MAIN_CONTENT = {
-  name: 'content',
-  path: 'assets/data/content.json',
-  members: { Events: 'events', Thoughts: 'thoughts' },
-  what: 'shipped content',
+  ...CALENDARS[DEFAULT_CALENDAR].content,
+  members: { [CALENDARS[DEFAULT_CALENDAR].collection]: 'events', [THOUGHTS]: 'thoughts' },
 } as const satisfies ContentFile;
 
+/** The content file of each calendar's events; another calendar's is read only by those who keep it. */
+export const CONTENT_FILES: Readonly<Record<CalendarKept, ContentFile>> = perCalendar((calendar) =>
+  calendar === DEFAULT_CALENDAR
+    ? MAIN_CONTENT
+    : { ...CALENDARS[calendar].content, members: { [CALENDARS[calendar].collection]: 'events' } },
+);
+
+/** The content files brought in on the first use of their calendar rather than at start. */
+export const LATER_CONTENT_FILES: readonly ContentFile[] = CALENDARS_KEPT.filter(
+  (calendar) => calendar !== DEFAULT_CALENDAR,
+).map((calendar) => CONTENT_FILES[calendar]);
+
 /** The events of the original Nanakshahi calendar, read only by those who keep it. */
-export const NANAKSHAHI_CONTENT = {
-  name: 'content-nanakshahi',
-  path: 'assets/data/content-nanakshahi.json',
-  members: { NanakshahiEvents: 'events' },
-  what: 'shipped Nanakshahi content',
-} as const satisfies ContentFile;
+export const NANAKSHAHI_CONTENT = CONTENT_FILES.nanakshahi;
 
 /** Where the main shipped content lies, relative to the app's base. */
 export const CONTENT_FILE = MAIN_CONTENT.path;

@@ -1,4 +1,4 @@
-import { CONTENT_FILE, LaterContent, NANAKSHAHI_CONTENT, parseContent } from './content';
+import { CONTENT_FILE, LATER_CONTENT_FILES, LaterContent, parseContent } from './content';
 import { DocumentDatabase } from './document-database';
 import { LocalDatabase } from './local-database';
 import { MemoryDatabase } from './memory-database';
@@ -17,14 +17,14 @@ export interface EmbeddedOptions {
 export async function openEmbeddedDatabase({ fetchJson, log, indexedDB }: EmbeddedOptions): Promise<DocumentDatabase> {
   const content = fetchJson(CONTENT_FILE);
   content.catch(() => undefined);
-  // Fetched only once its events are asked for: a reader of the Amritsar calendar never waits for it.
-  const nanakshahi: LaterContent = { file: NANAKSHAHI_CONTENT, load: () => fetchJson(NANAKSHAHI_CONTENT.path) };
+  // Fetched only once their events are asked for: a reader of the default calendar never waits for another's.
+  const later: LaterContent[] = LATER_CONTENT_FILES.map((file) => ({ file, load: () => fetchJson(file.path) }));
   try {
-    return await LocalDatabase.open({ loadContent: () => content, later: [nanakshahi], log, indexedDB });
+    return await LocalDatabase.open({ loadContent: () => content, later, log, indexedDB });
   } catch (error) {
     log('embedded database unavailable, the shipped content is kept in memory', error);
     const memory = new MemoryDatabase();
-    memory.loadLater(nanakshahi, log);
+    for (const file of later) memory.loadLater(file, log);
     try {
       memory.load(parseContent(await content));
     } catch (readError) {

@@ -1,7 +1,17 @@
 import Dexie, { Table, liveQuery } from 'dexie';
 import { Observable, defer, from, switchMap, throwError } from 'rxjs';
 
-import { AnyContent, ContentFile, LaterContent, MAIN_CONTENT, TIMESTAMP_FIELDS, parseContent } from './content';
+import { CALENDARS, CALENDARS_KEPT } from '../calendar-kept-codes';
+import {
+  AnyContent,
+  ContentCollection,
+  ContentFile,
+  LaterContent,
+  MAIN_CONTENT,
+  THOUGHTS,
+  TIMESTAMP_FIELDS,
+  parseContent,
+} from './content';
 import { DocumentDatabase, RangeQuery, StoredDocument, definedFields, newDocumentId } from './document-database';
 import { FirstUse } from './first-use';
 
@@ -36,15 +46,14 @@ class TavrinDexie extends Dexie {
   constructor(name: string, indexedDB?: IDBFactory) {
     super(name, indexedDB ? { indexedDB, IDBKeyRange: globalThis.IDBKeyRange } : undefined);
     // Each collection is indexed on its timestamp; index order breaks ties by primary key, the document id.
-    this.version(1).stores({
-      Events: `key, fields.${TIMESTAMP_FIELDS.Events}`,
-      Thoughts: `key, fields.${TIMESTAMP_FIELDS.Thoughts}`,
-      stamps: 'key',
-    });
-    // Only the new table; the stored ones stay as they are.
-    this.version(2).stores({
-      NanakshahiEvents: `key, fields.${TIMESTAMP_FIELDS.NanakshahiEvents}`,
-    });
+    const index = (collection: ContentCollection) => `key, fields.${TIMESTAMP_FIELDS[collection]}`;
+    const versions = new Map<number, Record<string, string>>([[1, { [THOUGHTS]: index(THOUGHTS), stamps: 'key' }]]);
+    // A later version names only its new tables; the stored ones stay as they are.
+    for (const calendar of CALENDARS_KEPT) {
+      const { collection, storeVersion } = CALENDARS[calendar];
+      versions.set(storeVersion, { ...versions.get(storeVersion), [collection]: index(collection) });
+    }
+    for (const [version, stores] of [...versions].sort(([a], [b]) => a - b)) this.version(version).stores(stores);
   }
 }
 
