@@ -39,9 +39,16 @@ async function load(browser, origin, encoding) {
         window.benchLive = performance.now();
       }).observe(document, { childList: true, subtree: true });
     });
-    const encodings = new Set();
-    page.on('response', async (r) => {
-      if (r.url().endsWith('.js')) encodings.add((await r.allHeaders())['content-encoding'] ?? 'none');
+    // A header read still pending when the context closes fails: that response is left out.
+    const encodings = [];
+    page.on('response', (r) => {
+      if (!r.url().endsWith('.js')) return;
+      encodings.push(
+        r.allHeaders().then(
+          (h) => h['content-encoding'] ?? 'none',
+          () => undefined,
+        ),
+      );
     });
     await page.goto(`${origin}/home`);
     await page.waitForFunction(() => window.benchLive !== undefined, undefined, { timeout: 20_000 });
@@ -56,7 +63,8 @@ async function load(browser, origin, encoding) {
           decodedBodySize,
         })),
     }));
-    return { ...scriptBytesBefore(entries, live), encodings: [...encodings] };
+    const got = new Set((await Promise.all(encodings)).filter(Boolean));
+    return { ...scriptBytesBefore(entries, live), encodings: [...got] };
   } finally {
     await context.close();
   }
