@@ -1,5 +1,5 @@
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
-import { Component, Injector, inject, signal } from '@angular/core';
+import { Component, Directive, Injector, inject, signal } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { Browser } from '@capacitor/browser';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,8 +41,16 @@ type PickerChange = CustomEvent<{ value?: unknown }>;
 
 /** A picker as the menu draws it: its description, its setting and its options. */
 interface MenuPicker extends PickerDescription {
-  readonly value: Setting;
+  readonly inForce: Setting;
   readonly choices: readonly PickerOption[];
+}
+
+/** Types the picker that the menu's field template is drawn for. */
+@Directive({ selector: 'ng-template[appPickerFieldTemplate]' })
+export class PickerFieldTemplate {
+  static ngTemplateContextGuard(_dir: PickerFieldTemplate, _context: unknown): _context is { $implicit: MenuPicker } {
+    return true;
+  }
 }
 
 /** A row that opens a screen, or one that runs an action. */
@@ -77,6 +85,7 @@ interface MenuRow {
     UpperCasePipe,
     NgTemplateOutlet,
     PickerField,
+    PickerFieldTemplate,
     PickerTextPipe,
   ],
 })
@@ -118,7 +127,7 @@ export class SideMenuComponent {
     });
     const pickers = PICKERS.map((picker) => ({
       ...picker,
-      value: this.settings[picker.setting],
+      inForce: this.settings[picker.setting],
       choices: picker.options(),
     }));
     this.hiddenPickers = pickers.filter((picker) => picker.field === 'hidden');
@@ -138,14 +147,14 @@ export class SideMenuComponent {
   /** The option a picker marks when it opens; none before a first confirm where it marks only what was confirmed. */
   protected marked(picker: MenuPicker): string | undefined {
     const shown = picker.marks === 'in-force' || this.confirmed().has(picker.setting);
-    return shown ? picker.value.value() : undefined;
+    return shown ? picker.inForce.value() : undefined;
   }
 
   /** A confirmed option that differs from the picker's previous value: it is put in force and stored. */
   protected onPickerChange(picker: MenuPicker, event: PickerChange): void {
     const value = event.detail.value;
     this.debug.log(`${picker.setting} picked`, value);
-    if (!picker.value.choose(value)) return;
+    if (!picker.inForce.choose(value)) return;
     this.confirmed.update((confirmed) => new Set(confirmed).add(picker.setting));
   }
 
