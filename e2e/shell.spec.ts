@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 
 import { expect, noAnimations, openApp, shownScreen, storeSettings, test } from './fixtures';
@@ -383,4 +384,35 @@ test('the host page', async ({ page }) => {
   expect(viewport).toMatch(/minimum-scale=1\.0/);
   expect(viewport).toMatch(/maximum-scale=1\.0/);
   expect(await page.locator('meta[name="format-detection"]').getAttribute('content')).toBe('telephone=no');
+});
+
+test.describe('video pages', () => {
+  // The committee's own channel: its live page, which telecasts from Sri Harmandir Sahib, and its main page.
+  const LIVE = 'https://www.youtube.com/@SGPCSriAmritsar/live';
+  const CHANNEL = 'https://www.youtube.com/@SGPCSriAmritsar';
+
+  for (const code of ['en', 'hi', 'pb'] as const) {
+    test(`in ${code} the two rows open the channel's live page and its main page`, async ({ page }) => {
+      // The system browser is, on the web, a new window: note what it is asked to open.
+      await page.addInitScript(() => {
+        const opened: string[] = [];
+        Object.assign(window, { opened });
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+      const words = JSON.parse(readFileSync(`src/assets/languages/${code}.json`, 'utf8')).MENU;
+      await openApp(page, '/home', { language: code });
+      for (const label of [words.youtube_text_1, words.youtube_text_2]) {
+        await openMenu(page);
+        await page.locator('ion-menu button.menu-row', { hasText: label }).click();
+        // Every row closes the menu.
+        await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      }
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+        .toEqual([LIVE, CHANNEL]);
+    });
+  }
 });

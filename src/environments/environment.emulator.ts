@@ -17,6 +17,6 @@ export const environment = {
   /** The emulator the browser tests start; its address is also allowed by this build's page. */
   firestoreEmulatorHost: '127.0.0.1:8086',
   vapidKey: '',
-  youtubeLiveUrl: 'https://www.youtube.com/@SampleLiveChannel/live',
-  youtubeChannelUrl: 'https://www.youtube.com/@SampleChannel/featured',
+  youtubeLiveUrl: 'https://www.youtube.com/@SGPCSriAmritsar/live',
+  youtubeChannelUrl: 'https://www.youtube.com/@SGPCSriAmritsar',
 };

@@ -15,8 +15,8 @@ export const environment = {
   firestoreEmulatorHost: '',
   /** Public VAPID key for web push tokens from the cloud project. */
   vapidKey: '',
-  /** Live-broadcast page opened from the side menu. */
-  youtubeLiveUrl: 'https://www.youtube.com/@SampleLiveChannel/live',
-  /** Featured page of the channel opened from the side menu. */
-  youtubeChannelUrl: 'https://www.youtube.com/@SampleChannel/featured',
+  /** Live-broadcast page opened from the side menu: the committee's own channel, live from Sri Harmandir Sahib (content/README.md). */
+  youtubeLiveUrl: 'https://www.youtube.com/@SGPCSriAmritsar/live',
+  /** Main page of the channel opened from the side menu: the same channel's. */
+  youtubeChannelUrl: 'https://www.youtube.com/@SGPCSriAmritsar',
 };
