@@ -478,6 +478,23 @@ test.describe('language and lifecycle', () => {
     await expect(calendar(page).locator('.gurpurab-card')).toContainText('प्रकाश पुरब श्री गुरु गोबिंद सिंह जी');
   });
 
+  test('a change of language made on a screen laid over the calendar leaves it at its month and day', async ({
+    page,
+  }) => {
+    await openCalendar(page, { at: '2021-01-20T10:00:00Z' });
+    await nextButton(page).click();
+    await nextButton(page).click();
+    await cell(page, /^10 March 2021/).click();
+    await expect(selectedDate(page)).toHaveText('10 March 2021');
+    await openMenuEntry(page, '/info');
+    await expect(shownScreen(page).locator('app-calendar')).toHaveCount(0);
+    await chooseLanguage(page, 'हिंदी');
+    await shownScreen(page).locator('ion-back-button').click();
+    // Drawn again in Hindi, so the screen has taken the change in: still March and its day, not the present.
+    await expect(monthTitle(page)).toHaveText('मार्च 2021');
+    await expect(selectedDate(page)).toHaveText('10 मार्च 2021');
+  });
+
   test('leaving and showing the screen again leaves one live query of each kind', async ({ page, debugLog }) => {
     const open = (kind: string) =>
       debugLog.filter((line) => line.startsWith(`live query opened: ${kind}`)).length -

@@ -1,40 +1,30 @@
 import { UpperCasePipe } from '@angular/common';
 import {
-  ChangeDetectionStrategy,
   ApplicationRef,
+  ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
-  EnvironmentInjector,
   Injector,
-  OnDestroy,
   ViewEncapsulation,
   afterNextRender,
   computed,
-  effect,
   inject,
-  linkedSignal,
   signal,
-  untracked,
 } from '@angular/core';
-import { rxResource } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { Observable, finalize, of, tap } from 'rxjs';
 
-import { CalendarKeptService } from '../../services/calendar-kept.service';
-import { CalendarKept } from '../../services/calendar-kept-codes';
 import { findDayText } from '../../services/day-text';
 import { DebugLog } from '../../services/debug-log.service';
-import { EventService } from '../../services/event.service';
 import { picturePath } from '../../services/image-name';
-import { LanguageService } from '../../services/language.service';
-import { CalendarEntry, DayText, EventDoc, LanguageCode, ThoughtDoc } from '../../services/models';
+import { CalendarEntry, DayText, EventDoc, LanguageCode } from '../../services/models';
 import { solarDayText } from '../../services/solar-day';
-import { ThoughtService } from '../../services/thought.service';
 import { Dialogs } from '../../ui/dialogs';
 import { nextTask } from '../../services/next-task';
 import { Pickers } from '../../ui/pickers';
@@ -49,36 +39,25 @@ import {
   MonthGridCell,
   MonthGridDay,
   displayWords,
-  chooseThought,
   fourDigitYear,
-  gridDayOf,
   hasPriority,
   isNextDisabled,
   isPreviousDisabled,
-  isSameDay,
   languageTitle,
-  monthEvents,
   monthKey,
   startOfDay,
   twoDigitDay,
-  yearlyFacts,
 } from './calendar-logic';
 import { dayCellLabel, nextMonthLabel, previousMonthLabel } from './calendar-labels';
+import { CalendarMonth, appTurnEffect } from './calendar-month';
 import { CapitalizePipe } from './capitalize.pipe';
 import { dayTextPieces } from './day-text-words';
 import { MonthGridComponent } from './month-grid.component';
 
+const MONTH_KEYS = Array.from({ length: 12 }, (_, month) => monthKey(new Date(2000, month, 1)));
+
 /** Delay between a change of language and the reselection of today. */
 const LANGUAGE_RELOAD_DELAY_MS = 500;
-
-const monthStart = (date: Date) => new Date(date.getFullYear(), date.getMonth(), 1);
-const sameTime = (a: Date, b: Date) => a.getTime() === b.getTime();
-
-/** What the event query of the shown month asks for. */
-interface EventQuery {
-  month: Date;
-  calendar: CalendarKept;
-}
 
 /** The calendar screen: a month grid with its events, the selected day, and the month's summary. */
 @Component({
@@ -97,12 +76,10 @@ interface EventQuery {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The grid's own elements are styled from here; every rule is scoped under app-calendar.
   encapsulation: ViewEncapsulation.None,
+  providers: [CalendarMonth],
 })
-export class CalendarPage implements OnDestroy {
-  private readonly languageService = inject(LanguageService);
-  private readonly calendarKept = inject(CalendarKeptService);
-  private readonly eventService = inject(EventService);
-  private readonly thoughtService = inject(ThoughtService);
+export class CalendarPage {
+  private readonly model = inject(CalendarMonth);
   private readonly dialogs = inject(Dialogs);
   private readonly translate = inject(TranslateService);
   private readonly pickers = inject(Pickers);
@@ -115,114 +92,41 @@ export class CalendarPage implements OnDestroy {
   readonly Headers1: readonly string[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
   /** Whether the grid and the lists below it are drawn yet. */
   protected readonly bodyDrawn = signal(false);
-  private destroyed = false;
-  /** Whether the screen is in front: the shown month's live queries are open only then. */
-  private readonly inFront = signal(false);
   /** The displayed date; its local month is the shown month. */
-  readonly viewDate = signal(editionDay(new Date()));
+  readonly viewDate = this.model.viewDate;
   /** Lower navigation bound. */
   readonly minDate = MIN_DATE;
   /** Upper navigation bound. */
   readonly maxDate = MAX_DATE;
   /** The language in force. */
-  protected readonly language = this.languageService.selected;
+  protected readonly language = this.model.language;
   /** The calendar in force. */
-  protected readonly calendar = this.calendarKept.calendar;
-  /** The first day of the shown month. */
-  private readonly shownMonth = computed(() => monthStart(this.viewDate()), { equal: sameTime });
-
-  // One live query of each kind, for the shown month and the calendar in force, open while the screen is in front:
-  // a new month or calendar closes the one before. Out of view the query is replaced by no delivery (null) rather
-  // than left without a request, which would keep the last one open. Both follow the app's turns, not this view's:
-  // the toolkit stops checking a screen that waits in the history, and leaving must still close them.
-  private readonly queryInjector = inject(EnvironmentInjector);
-  private readonly eventQuery = rxResource({
-    injector: this.queryInjector,
-    params: (): EventQuery & { open: boolean } => ({
-      month: this.shownMonth(),
-      calendar: this.calendar(),
-      open: this.inFront(),
-    }),
-    stream: ({ params }) =>
-      params.open
-        ? this.liveQuery(
-            'events',
-            params.month,
-            this.eventService.getMonthlyEvents(params.month, params.calendar),
-            () => this.readAheadNeighbours(params),
-          )
-        : of(null),
-  });
-  private readonly thoughtQuery = rxResource({
-    injector: this.queryInjector,
-    params: () => ({ month: this.shownMonth(), open: this.inFront() }),
-    stream: ({ params }) =>
-      params.open
-        ? this.liveQuery('thoughts', params.month, this.thoughtService.getMonthlyThoughts(params.month))
-        : of(null),
-  });
-
-  /** The shown month's events: the live delivery, else the last one held (drawn at once), else none yet. */
-  // A failed query keeps the month's last delivery in view.
-  private readonly shownEvents = computed<EventDoc[] | undefined>(() => {
-    const delivered = this.eventQuery.hasValue() ? this.eventQuery.value() : null;
-    if (delivered) return delivered;
-    const held = this.eventService.heldMonth(this.shownMonth(), this.calendar());
-    return held ?? (this.eventQuery.error() === undefined ? undefined : []);
-  });
-  /** The shown month's thoughts, in the same way. */
-  private readonly shownThoughts = computed<ThoughtDoc[] | undefined>(() => {
-    const delivered = this.thoughtQuery.hasValue() ? this.thoughtQuery.value() : null;
-    if (delivered) return delivered;
-    const held = this.thoughtService.heldMonth(this.shownMonth());
-    return held ?? (this.thoughtQuery.error() === undefined ? undefined : []);
-  });
-
-  private readonly month = computed(() => monthEvents(this.shownEvents() ?? [], this.language()));
+  protected readonly calendar = this.model.calendar;
   /** The shown month's events as handed to the grid, by priority. */
-  readonly calendarEvents = computed<CalendarEntry[]>(() => this.month().calendarEvents);
+  readonly calendarEvents = this.model.calendarEvents;
   /** The shown month's events of priority 1; undefined until delivered. */
-  readonly gurpurabs = computed(() => (this.shownEvents() ? this.month().gurpurabs : undefined));
+  readonly gurpurabs = this.model.gurpurabs;
   /** The shown month's events of priority 2; undefined until delivered. */
-  readonly moreImpEvents = computed(() => (this.shownEvents() ? this.month().moreImpEvents : undefined));
+  readonly moreImpEvents = this.model.moreImpEvents;
   /** The shown month's events of priority 3; undefined until delivered. */
-  readonly lesserImpEvents = computed(() => (this.shownEvents() ? this.month().lesserImpEvents : undefined));
+  readonly lesserImpEvents = this.model.lesserImpEvents;
   /** The shown month's thought in the language in force. */
-  readonly thought = computed(() => {
-    const thoughts = this.shownThoughts();
-    return thoughts && chooseThought(thoughts, this.language());
-  });
+  readonly thought = this.model.thought;
   /**
    * Whether the month's thought has come (or failed) once. The thought stands above the summary cards and the
    * footer, so these wait for it on opening instead of being pushed down when it comes.
    */
-  protected readonly thoughtDelivered = linkedSignal<boolean, boolean>({
-    source: () => this.shownThoughts() !== undefined,
-    computation: (came, previous) => came || (previous?.value ?? false),
-  });
-  /** Whether the month's events have come (or failed) once. */
-  private readonly eventsDelivered = linkedSignal<boolean, boolean>({
-    source: () => this.shownEvents() !== undefined,
-    computation: (came, previous) => came || (previous?.value ?? false),
-  });
+  protected readonly thoughtDelivered = this.model.thoughtDelivered;
   /** True until the screen has drawn its first month with its data: the content says it is still loading. */
-  protected readonly loading = computed(() => !this.bodyDrawn() || !this.eventsDelivered() || !this.thoughtDelivered());
+  protected readonly loading = computed(
+    () => !this.bodyDrawn() || !this.model.eventsDelivered() || !this.model.thoughtDelivered(),
+  );
   /** Years of the four eras for the shown month. */
-  readonly yearly_facts = computed(() => yearlyFacts(this.viewDate()));
+  readonly yearly_facts = this.model.yearlyFacts;
   /** The selected day at 00:00 local time. */
-  readonly selectedDate = signal<Date | undefined>(undefined);
-  /**
-   * Entries of the selected day: those of its cell while the grid shows it, so that a live delivery reaches the
-   * list too; after a step away, those of the last delivery held of its month.
-   */
-  readonly selectedEvents = computed<CalendarEntry[]>(() => {
-    const day = this.selectedDate();
-    if (!day) return [];
-    const cell = gridDayOf(day, this.viewDate(), this.calendarEvents());
-    if (cell) return cell.events;
-    const held = this.eventService.heldMonth(day, this.calendar()) ?? [];
-    return monthEvents(held, this.language()).calendarEvents.filter((entry) => isSameDay(entry.start, day));
-  });
+  readonly selectedDate = this.model.selectedDate;
+  /** Entries of the selected day; a live delivery reaches them too. */
+  readonly selectedEvents = this.model.selectedEvents;
   /** The day-text list handed over by the route. */
   readonly eachDayTexts?: DayText[];
   /** Day-text record of the selected day. */
@@ -230,27 +134,44 @@ export class CalendarPage implements OnDestroy {
     const day = this.selectedDate();
     return day && this.eachDayTexts ? findDayText(this.eachDayTexts, day) : undefined;
   });
+  /** Whether the previous-month button is disabled. */
+  readonly previousDisabled = computed(() => isPreviousDisabled(this.viewDate(), this.minDate));
+  /** Whether the next-month button is disabled. */
+  readonly nextDisabled = computed(() => isNextDisabled(this.viewDate(), this.maxDate));
+  /** Whether the day list shows the no-events message. */
+  readonly showNoEventsMessage = computed(() => {
+    const first = this.selectedEvents()[0];
+    return !first || hasPriority(first.meta.priority, 3);
+  });
 
-  private languageTimer?: ReturnType<typeof setTimeout>;
-  private readonly monthNames = new Map<string, string>();
+  /** The dictionary put in force last: the day cells' month names follow it. */
+  private readonly dictionary = toSignal(this.translate.onLangChange);
+  // Every day cell's label names its month: the twelve names are worked out once a dictionary.
+  private readonly monthNames = computed(() => {
+    this.dictionary();
+    return MONTH_KEYS.map((key) => displayWords(String(this.translate.instant(key))));
+  });
 
   constructor() {
     addIcons({ arrowBack, arrowForward });
     this.dialogs.prepare();
     // The grid and what lies below it come a task after the rest of the screen, so that creating the screen is
-    // two shorter tasks.
+    // two shorter tasks instead of one long one.
+    const destroyRef = inject(DestroyRef);
     void nextTask().then(() => {
-      if (!this.destroyed) this.bodyDrawn.set(true);
+      if (!destroyRef.destroyed) this.bodyDrawn.set(true);
     });
     const texts: unknown = inject(ActivatedRoute).snapshot.data['data']?.['each_day_texts'];
     if (Array.isArray(texts)) this.eachDayTexts = texts as DayText[];
-    // A change of language while the screen is in front goes back to the present month.
+    // A change of language while the screen is in front goes back to the present month; leaving, or another
+    // change, drops the pending selection of today.
     let shownLanguage = this.language();
-    effect(() => {
+    appTurnEffect((onCleanup) => {
       const language = this.language();
+      const inFront = this.model.inFront();
       if (language === shownLanguage) return;
       shownLanguage = language;
-      if (untracked(this.inFront)) this.onLanguageChanged();
+      if (inFront) onCleanup(this.onLanguageChanged());
     });
   }
 
@@ -259,33 +180,14 @@ export class CalendarPage implements OnDestroy {
     return this.language();
   }
 
-  /** Whether the previous-month button is disabled. */
-  readonly previousDisabled = computed(() => isPreviousDisabled(this.viewDate(), this.minDate));
-
-  /** Whether the next-month button is disabled. */
-  readonly nextDisabled = computed(() => isNextDisabled(this.viewDate(), this.maxDate));
-
-  /** Whether the day list shows the no-events message. */
-  readonly showNoEventsMessage = computed(() => {
-    const first = this.selectedEvents()[0];
-    return !first || hasPriority(first.meta.priority, 3);
-  });
-
   ionViewWillEnter(): void {
-    this.inFront.set(true);
-    this.selectToday();
+    this.model.show();
+    this.getMonthlyAll();
+    this.model.selectToday();
   }
 
   ionViewDidLeave(): void {
-    this.inFront.set(false);
-    this.clearLanguageTimer();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.eventQuery.destroy();
-    this.thoughtQuery.destroy();
-    this.clearLanguageTimer();
+    this.model.leave();
   }
 
   /** Selects a day of the grid: its entries, its date and its day texts. */
@@ -297,22 +199,38 @@ export class CalendarPage implements OnDestroy {
     }
   }
 
+  /** After a step one month back. */
+  onPreviousBtn(): void {
+    this.getMonthlyAll();
+  }
+
+  /** After a step one month forward. */
+  onNextBtn(): void {
+    this.getMonthlyAll();
+  }
+
+  /** Reads the shown month again, its events and its thought; the era years follow the shown month by themselves. */
+  getMonthlyAll(): void {
+    this.getMonthlyEvents();
+    this.getMonthlyThought();
+  }
+
+  /** (Re)opens the live event result set of the shown month. */
+  getMonthlyEvents(): void {
+    this.model.readEvents();
+  }
+
+  /** (Re)opens the live thought result set of the shown month. */
+  getMonthlyThought(): void {
+    this.model.readThoughts();
+  }
+
   /** The previous- or next-month button: the displayed date one month back or forward, then that month. */
   protected stepMonth(months: -1 | 1): void {
     this.viewDate.update((date) => addMonths(date, months));
+    if (months < 0) this.onPreviousBtn();
+    else this.onNextBtn();
     this.drawNow();
-  }
-
-  // The months one step away are read as soon as the shown one has come, so that a step draws them at once.
-  private readAheadNeighbours({ month, calendar }: EventQuery): void {
-    const months = [
-      ...(isPreviousDisabled(month, this.minDate) ? [] : [new Date(month.getFullYear(), month.getMonth() - 1, 1)]),
-      ...(isNextDisabled(month, this.maxDate) ? [] : [new Date(month.getFullYear(), month.getMonth() + 1, 1)]),
-    ];
-    for (const neighbour of months) {
-      this.eventService.readAheadMonth(neighbour, calendar);
-      this.thoughtService.readAheadMonth(neighbour);
-    }
   }
 
   /** Opens the event notice dialog for a card's entry. */
@@ -338,14 +256,16 @@ export class CalendarPage implements OnDestroy {
     void this.pickers.open('language');
   }
 
-  /** A change of language: back to the current month at once, today selected 500 ms later. */
-  onLanguageChanged(): void {
+  /**
+   * A change of language: back to the current month at once; 500 ms later today selected and its month read again.
+   * Gives what drops that second step.
+   */
+  onLanguageChanged(): () => void {
     this.viewDate.set(editionDay(new Date()));
-    this.clearLanguageTimer();
-    this.languageTimer = setTimeout(() => {
-      this.languageTimer = undefined;
-      this.selectToday();
+    const timer = setTimeout(() => {
+      if (this.model.selectToday()) this.getMonthlyAll();
     }, LANGUAGE_RELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
   }
 
   /** A tap on a cell or on a marker in it: that cell's day is selected. */
@@ -357,13 +277,14 @@ export class CalendarPage implements OnDestroy {
   /** The month title: the grid back at the present day (the nearest inside the edition's years), then that month. */
   protected showToday(): void {
     this.viewDate.set(editionDay(startOfDay(new Date())));
+    this.getMonthlyAll();
     this.drawNow();
   }
 
   /** Accessible name of a day cell in the language in force, with its events' titles. */
   protected readonly cellLabel = (day: MonthGridCell): string =>
     [
-      dayCellLabel(this.lang, day.date, this.monthName(day.date), day.badgeTotal),
+      dayCellLabel(this.lang, day.date, this.monthNames()[day.date.getMonth()], day.badgeTotal),
       ...day.events.map((e) => e.title).filter((title) => title !== ''),
     ].join(', ');
 
@@ -416,30 +337,10 @@ export class CalendarPage implements OnDestroy {
   protected readonly dd = twoDigitDay;
   protected readonly yyyy = fourDigitYear;
 
-  // Every day cell's label names its month, so a draw asks for the same few names 35 to 42 times.
-  private monthName(date: Date): string {
-    const key = monthKey(date);
-    const known = `${this.translate.getCurrentLang()} ${key}`;
-    let name = this.monthNames.get(known);
-    if (name === undefined) {
-      const translated = String(this.translate.instant(key));
-      name = displayWords(translated);
-      // A dictionary still loading answers with the key: asked again later.
-      if (translated !== key) this.monthNames.set(known, name);
-    }
-    return name;
-  }
-
-  // A tap draws at once, in its own task, so that it reaches the screen in the next frame; the whole app's turn, so
-  // that the live queries of a new month start in that same task.
+  // A tap draws at once, through the app's turn: left to the scheduler, the screen showed a month step a frame
+  // later, and the new month's queries would start in a turn of their own.
   private drawNow(): void {
     this.appRef.tick();
-  }
-
-  /** Selects today's cell; nothing when the grid shows no cell for today. */
-  private selectToday(): void {
-    const today = gridDayOf(editionDay(new Date()), this.viewDate(), []);
-    if (today) this.selectedDate.set(today.date);
   }
 
   private scrollToLesserEvents(): void {
@@ -452,31 +353,5 @@ export class CalendarPage implements OnDestroy {
       },
       { injector: this.injector },
     );
-  }
-
-  private liveQuery<T>(
-    kind: 'events' | 'thoughts',
-    shown: Date,
-    source: Observable<T>,
-    first?: () => void,
-  ): Observable<T> {
-    const month = `${fourDigitYear(shown)}-${String(shown.getMonth() + 1).padStart(2, '0')}`;
-    this.debugLog.log(`live query opened: ${kind} ${month}`);
-    let delivered = false;
-    return source.pipe(
-      tap({
-        next: () => {
-          if (!delivered) first?.();
-          delivered = true;
-        },
-        error: (error: unknown) => this.debugLog.log(`live query failed: ${kind}`, error),
-      }),
-      finalize(() => this.debugLog.log(`live query closed: ${kind} ${month}`)),
-    );
-  }
-
-  private clearLanguageTimer(): void {
-    if (this.languageTimer !== undefined) clearTimeout(this.languageTimer);
-    this.languageTimer = undefined;
   }
 }

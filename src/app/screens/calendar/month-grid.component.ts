@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, TemplateRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, TemplateRef, computed, input, output } from '@angular/core';
 
 import { isSameDay } from '../../services/dates';
 import { CalendarEntry } from '../../services/models';
@@ -13,17 +13,19 @@ import { MonthGridCell, monthGrid } from './calendar-logic';
 @Component({
   selector: 'app-month-grid',
   imports: [NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="cal-month-view" role="grid">
-      <ng-container [ngTemplateOutlet]="headerTemplate" />
+      <ng-container [ngTemplateOutlet]="headerTemplate()" />
       <div class="cal-days">
-        @for (row of rows; track $index) {
+        @let selectedDay = selected();
+        @for (row of rows(); track $index) {
           <div role="row" class="cal-cell-row">
             @for (day of row; track $index) {
               <div
                 role="gridcell"
                 tabindex="0"
-                [attr.aria-label]="dayLabel?.(day)"
+                [attr.aria-label]="dayLabel()?.(day)"
                 class="cal-cell cal-day-cell"
                 [class.cal-past]="day.isPast"
                 [class.cal-today]="day.isToday"
@@ -38,7 +40,7 @@ import { MonthGridCell, monthGrid } from './calendar-logic';
                 <!-- The badge and the markers' row stay in place, hidden when empty: a month step then rebinds them.
                      The badge's count comes from its style, so the cell's text is the day alone, with which its
                      name begins. -->
-                <span class="cell-body" [class.is-selected]="!!selected && isSameDay(day.date, selected)">
+                <span class="cell-body" [class.is-selected]="!!selectedDay && isSameDay(day.date, selectedDay)">
                   <span class="cell-top" aria-hidden="true">
                     <span
                       class="day-badge"
@@ -67,25 +69,21 @@ import { MonthGridCell, monthGrid } from './calendar-logic';
     </div>
   `,
 })
-export class MonthGridComponent implements OnChanges {
+export class MonthGridComponent {
   /** A date of the month shown. */
-  @Input({ required: true }) viewDate!: Date;
+  readonly viewDate = input.required<Date>();
   /** The month's entries, in the order their markers take. */
-  @Input() events: readonly CalendarEntry[] = [];
+  readonly events = input<readonly CalendarEntry[]>([]);
   /** The selected day, ringed where the grid shows it. */
-  @Input() selected?: Date;
+  readonly selected = input<Date>();
   /** The row above the weeks, drawn as given. */
-  @Input() headerTemplate?: TemplateRef<unknown>;
+  readonly headerTemplate = input<TemplateRef<unknown>>();
   /** A day cell's accessible name: given as its label, since hidden text in 42 cells costs layout on every step. */
-  @Input() dayLabel?: (day: MonthGridCell) => string;
+  readonly dayLabel = input<(day: MonthGridCell) => string>();
   /** A day cell was tapped or chosen with Enter. */
-  @Output() readonly dayClicked = new EventEmitter<MonthGridCell>();
+  readonly dayClicked = output<MonthGridCell>();
 
   /** The shown weeks, each a row of seven days. */
-  protected rows: MonthGridCell[][] = [];
+  protected readonly rows = computed(() => monthGrid(this.viewDate(), this.events()));
   protected readonly isSameDay = isSameDay;
-
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['viewDate'] || changes['events']) this.rows = monthGrid(this.viewDate, this.events);
-  }
 }
