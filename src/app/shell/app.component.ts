@@ -1,4 +1,4 @@
-import { AfterViewInit, ApplicationRef, Component, Type, inject, signal } from '@angular/core';
+import { AfterViewInit, ApplicationRef, Component, Injector, Type, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -8,13 +8,14 @@ import { DebugLog } from '../services/debug-log.service';
 import { FcmService } from '../services/fcm.service';
 import { PushNotice } from '../services/models';
 import { readNoticeEvent } from '../ui/notice/notice-event';
+import type { Reminders } from '../services/reminders/reminders.service';
 import { Settings } from '../services/settings';
 import { Dialogs } from '../ui/dialogs';
 import { PICKERS } from '../ui/picker-table';
 import { Pickers } from '../ui/pickers';
 import { StartupSnapshot } from './startup-snapshot';
 import { SideMenuComponent } from './side-menu.component';
-import { UpdateNoticeComponent } from './update-notice.component';
+import { StatusNoticeComponent } from './status-notice.component';
 // Every screen has this header: bundled with the start-up scripts, so that a screen opened directly waits on fewer files.
 import '../ui/screen-header.component';
 import { StatusBarControl } from './status-bar';
@@ -24,7 +25,7 @@ import { nextTask } from '../services/next-task';
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent, UpdateNoticeComponent],
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent, StatusNoticeComponent],
 })
 export class AppComponent implements AfterViewInit {
   private readonly platform = inject(Platform);
@@ -41,6 +42,9 @@ export class AppComponent implements AfterViewInit {
 
   protected readonly startup = inject(StartupSnapshot);
   protected readonly updates = inject(AppUpdates);
+  /** Loaded once the start is over: a reader with reminders off never waits for them. */
+  protected readonly reminders = signal<Reminders | undefined>(undefined);
+  private readonly injector = inject(Injector);
 
   constructor() {
     this.startup.watch();
@@ -65,6 +69,7 @@ export class AppComponent implements AfterViewInit {
     void this.platform.ready().then(() => {
       this.statusBar.setUp();
       this.initializeFCM();
+      this.initializeReminders();
     });
   }
 
@@ -85,6 +90,19 @@ export class AppComponent implements AfterViewInit {
       next: (notice) => void this.presentModal(notice),
       error: (err: unknown) => this.debug.log('push notices stopped', err),
     });
+  }
+
+  /** Keeps the reminders to their setting; a tapped reminder opens its event's dialog as a push notice does. */
+  initializeReminders(): void {
+    void this.startup
+      .whenSettled()
+      .then(() => import('../services/reminders/reminders.service'))
+      .then(({ Reminders }) => {
+        const reminders = this.injector.get(Reminders);
+        reminders.start((notice) => void this.presentModal(notice));
+        this.reminders.set(reminders);
+      })
+      .catch((err: unknown) => this.debug.log('reminders not started', err));
   }
 
   /** Opens the event notice dialog for a notice that carries an event. */

@@ -1,6 +1,7 @@
 import content from '../../../assets/data/content.json';
 import { EventDoc } from '../models';
-import { PlannedReminder, ReminderPlanInput, ReminderTime, planReminders, reconcile } from './reminder-schedule';
+import { ReminderTime } from './reminder-codes';
+import { PlannedReminder, ReminderPlanInput, planReminders, reconcile } from './reminder-schedule';
 
 const EVENTS: EventDoc[] = content.events.map((event) => ({ ...event, start: new Date(event.start) }));
 

@@ -1,20 +1,9 @@
 // No framework import: the schedule is worked out the same way on every shell, and tested in any time zone.
 import { languageFieldsOf, titleIn } from '../language-codes';
 import type { EventDoc, LanguageCode } from '../models';
+import type { ReminderTime } from './reminder-codes';
 
-/** When a reminder of a gurpurab comes: never, the evening before at 6 pm, or the morning of the day at 7 am. */
-export type ReminderTime = 'off' | 'evening' | 'morning';
-
-export const SELECTED_REMINDERS = 'SELECTED_REMINDERS';
-
-export const REMINDER_TIMES: readonly ReminderTime[] = ['off', 'evening', 'morning'];
-
-/** Reminders are off unless turned on; the first run never asks. */
-export const DEFAULT_REMINDERS: ReminderTime = 'off';
-
-export function isReminderTime(value: unknown): value is ReminderTime {
-  return REMINDER_TIMES.includes(value as ReminderTime);
-}
+export type { ReminderTime };
 
 /** The local wall time of each option: so many days before the event's day, at this hour. */
 export const REMINDER_AT: Readonly<Record<Exclude<ReminderTime, 'off'>, { daysBefore: number; hour: number }>> = {
@@ -68,10 +57,12 @@ export function planReminders(input: ReminderPlanInput): PlannedReminder[] {
   const byDay = new Map<string, EventDoc[]>();
   for (const event of input.events) {
     const priority = Number(event.priority);
-    if ((priority !== 1 && priority !== 2) || !(event.start instanceof Date) || isNaN(event.start.getTime())) continue;
-    const day = event.start.toISOString().slice(0, 10);
+    // Read through this realm's own dates: a stored one may come from elsewhere.
+    const start = new Date(event.start);
+    if ((priority !== 1 && priority !== 2) || isNaN(start.getTime())) continue;
+    const day = start.toISOString().slice(0, 10);
     if (day > input.lastDay) continue;
-    byDay.set(day, [...(byDay.get(day) ?? []), event]);
+    byDay.set(day, [...(byDay.get(day) ?? []), { ...event, start }]);
   }
   const planned: PlannedReminder[] = [];
   for (const day of [...byDay.keys()].sort()) {

@@ -1,21 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AppUpdates } from '../services/app-updates.service';
-
-/** The small notice of a version that waits for the reader, with its "Reload" button. */
+/** A small notice at the foot of the screen, over everything, with one button. */
 @Component({
-  selector: 'app-update-notice',
+  selector: 'app-status-notice',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="update-notice" role="status">
-      <span>{{ 'MENU.update_ready' | translate }}</span>
-      <button type="button" (click)="updates.reload()">{{ 'MENU.update_reload' | translate }}</button>
+    <div class="status-notice" role="status">
+      <span>{{ text() | translate }}</span>
+      <button type="button" (click)="acted.emit()">{{ action() | translate }}</button>
     </div>
   `,
   styles: `
-    .update-notice {
+    .status-notice {
       position: fixed;
       inset-inline: 8px;
       bottom: calc(8px + env(safe-area-inset-bottom, 0px));
@@ -46,6 +44,10 @@ import { AppUpdates } from '../services/app-updates.service';
     }
   `,
 })
-export class UpdateNoticeComponent {
-  protected readonly updates = inject(AppUpdates);
+export class StatusNoticeComponent {
+  /** Dictionary key of the text. */
+  readonly text = input.required<string>();
+  /** Dictionary key of the button. */
+  readonly action = input.required<string>();
+  readonly acted = output<void>();
 }
