@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist/app/browser',
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The reminders' status-bar icon, a drawable the Android project carries (see the README's native shells).
+    LocalNotifications: { smallIcon: 'ic_stat_reminder', iconColor: '#1f4fa8' },
   },
 };
 

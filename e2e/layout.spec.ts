@@ -57,6 +57,7 @@ const MENU: TextGroup[] = [
   { group: 'menu rows', selector: 'ion-menu .menu-row' },
   { group: 'menu rows', selector: 'ion-menu .font-size-row' },
   { group: 'menu rows', selector: 'ion-menu .calendar-kept-row' },
+  { group: 'menu rows', selector: 'ion-menu .reminders-row' },
 ];
 const PICKER: TextGroup[] = [{ group: 'picker', selector: 'ion-alert .alert-wrapper' }];
 const CALENDAR: TextGroup[] = [

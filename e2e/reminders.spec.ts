@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, shownScreen, test } from './fixtures';
 
 // 17:59 in Kolkata, a minute before the evening reminder's time.
 const EVENING_BEFORE = { amritsar: '2021-01-19T12:29:00Z', nanakshahi: '2021-01-04T12:29:00Z' };
@@ -17,26 +18,35 @@ interface Shown {
  * The browser's notices as the page makes them, in place of the system's notice area: the plugin's web
  * implementation runs as it stands and shows each reminder through `Notification`.
  */
-async function recordNotices(page: Page, permission: 'granted' | 'denied' | 'default' = 'granted') {
-  await page.addInitScript((allowed) => {
-    const shown: EventTarget[] = [];
-    class RecordedNotification extends EventTarget {
-      static permission = allowed;
-      static async requestPermission() {
-        return RecordedNotification.permission;
+async function recordNotices(
+  page: Page,
+  permission: NotificationPermission = 'granted',
+  answer: NotificationPermission = permission,
+) {
+  await page.addInitScript(
+    ([given, answered]) => {
+      const shown: EventTarget[] = [];
+      class RecordedNotification extends EventTarget {
+        static permission = given;
+        static async requestPermission() {
+          RecordedNotification.permission = answered;
+          return answered;
+        }
+        constructor(
+          readonly title: string,
+          options: { body?: string; tag?: string } = {},
+        ) {
+          super();
+          Object.assign(this, options);
+          // Without permission the browser shows nothing.
+          if (RecordedNotification.permission === 'granted') shown.push(this);
+        }
+        close() {}
       }
-      constructor(
-        readonly title: string,
-        options: { body?: string; tag?: string } = {},
-      ) {
-        super();
-        Object.assign(this, options);
-        shown.push(this);
-      }
-      close() {}
-    }
-    Object.assign(window, { Notification: RecordedNotification, __notices: shown });
-  }, permission);
+      Object.assign(window, { Notification: RecordedNotification, __notices: shown });
+    },
+    [permission, answer] as const,
+  );
 }
 
 const notices = (page: Page) =>
@@ -54,6 +64,7 @@ async function setClock(page: Page, time: string) {
   await page.addInitScript(() => Object.defineProperty(Date.prototype, 'constructor', { value: Date }));
 }
 
+/** Stores the settings as a reader who chose them before, then opens the app. */
 async function openWithReminders(page: Page, calendar: 'amritsar' | 'nanakshahi', debugLog: string[]) {
   await setClock(page, EVENING_BEFORE[calendar]);
   await recordNotices(page);
@@ -69,6 +80,24 @@ async function openWithReminders(page: Page, calendar: 'amritsar' | 'nanakshahi'
   await openApp(page, '/home', { language: 'pb' });
   await expect.poll(() => debugLog.some((line) => line.startsWith('reminders scheduled'))).toBe(true);
 }
+
+const WORDS = JSON.parse(readFileSync('src/assets/languages/pb.json', 'utf8')).MENU as Record<string, string>;
+
+/** Picks an option of the reminders' row in the side menu, as a reader does. */
+async function pickReminders(page: Page, option: 'off' | 'evening' | 'morning') {
+  await shownScreen(page).locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.locator('.reminders-row').click();
+  const picker = page.locator('ion-alert');
+  await expect(picker.locator('.alert-title')).toHaveText(WORDS.reminders_header);
+  await expect(picker.locator('.alert-sub-title')).toHaveText(WORDS.reminders_subheader_web);
+  await picker.locator('button.alert-radio-button', { hasText: WORDS[`reminders_${option}`] }).click();
+  await picker.locator('button.alert-button', { hasText: WORDS.select }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+const rowValue = (page: Page) => page.locator('ion-menu .reminders-row .row-value');
 
 test.describe('reminders in the browser', () => {
   for (const calendar of ['amritsar', 'nanakshahi'] as const) {
@@ -98,6 +127,39 @@ test.describe('reminders in the browser', () => {
       expect(await notices(page)).toHaveLength(1);
     });
   }
+
+  test('turned on in the side menu, after the browser allows notices; "Off" cancels them', async ({
+    page,
+    debugLog,
+  }) => {
+    await setClock(page, EVENING_BEFORE.amritsar);
+    await recordNotices(page, 'default', 'granted');
+    await openApp(page, '/home', { language: 'pb' });
+    await pickReminders(page, 'evening');
+    await expect(rowValue(page)).toHaveText(WORDS.reminders_evening);
+    expect(await page.evaluate(() => localStorage.getItem('SELECTED_REMINDERS'))).toBe('evening');
+    await expect.poll(() => debugLog.some((line) => line.startsWith('reminders scheduled'))).toBe(true);
+
+    await pickReminders(page, 'off');
+    await expect(rowValue(page)).toHaveText(WORDS.reminders_off);
+    await expect.poll(() => debugLog.filter((line) => line.startsWith('reminders scheduled')).length).toBe(2);
+    await page.clock.runFor(3_600_000);
+    expect(await notices(page)).toEqual([]);
+  });
+
+  test('a browser that refuses notices leaves reminders off and says so', async ({ page }) => {
+    await setClock(page, EVENING_BEFORE.amritsar);
+    await recordNotices(page, 'denied');
+    await openApp(page, '/home', { language: 'pb' });
+    await pickReminders(page, 'evening');
+    await expect(page.getByRole('status')).toContainText(WORDS.reminders_refused);
+    await expect(rowValue(page)).toHaveText(WORDS.reminders_off);
+    expect(await page.evaluate(() => localStorage.getItem('SELECTED_REMINDERS'))).toBeNull();
+    await page.getByRole('status').getByRole('button', { name: WORDS.ok }).click();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await page.clock.runFor(3_600_000);
+    expect(await notices(page)).toEqual([]);
+  });
 
   test('the other calendar has no reminder that evening', async ({ page, debugLog }) => {
     await setClock(page, EVENING_BEFORE.nanakshahi);

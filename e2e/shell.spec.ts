@@ -260,9 +260,10 @@ test.describe('side menu navigation', () => {
     });
     await openApp(page, '/home');
     await openMenu(page);
-    await expect(page.locator('ion-menu .menu-row, ion-menu ion-item, ion-menu .hidden-row')).toHaveCount(9);
-    // "Add to my calendar" comes after the font size and the calendar kept.
-    await expect(page.locator('ion-menu .menu-list > *').nth(-2)).toHaveClass(/calendar-kept-row/);
+    await expect(page.locator('ion-menu .menu-row, ion-menu ion-item, ion-menu .hidden-row')).toHaveCount(10);
+    // "Add to my calendar" comes after the font size, the calendar kept and the reminders.
+    await expect(page.locator('ion-menu .menu-list > *').nth(-3)).toHaveClass(/calendar-kept-row/);
+    await expect(page.locator('ion-menu .menu-list > *').nth(-2)).toHaveClass(/reminders-row/);
     await expect(page.locator('ion-menu .menu-list > *').last()).toHaveClass(/calendar-row/);
     // The picker rows' toolkit elements are defined after start: the rows come only once they are.
     const undefinedParts = await page.evaluate(

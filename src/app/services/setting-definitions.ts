@@ -3,6 +3,7 @@ import { CalendarKept, DEFAULT_CALENDAR, SELECTED_CALENDAR, isCalendarKept } fro
 import { DEFAULT_FONT_SIZE, FontSizeName, SELECTED_FONT_SIZE, isFontSizeName } from './font-sizes';
 import { DEFAULT_LANGUAGE, SELECTED_LANGUAGE, isLanguageCode } from './language-codes';
 import { LanguageCode } from './models';
+import { DEFAULT_REMINDERS, ReminderTime, SELECTED_REMINDERS, isReminderTime } from './reminders/reminder-codes';
 
 /** Where a setting is kept on the device, which kept texts are valid, and what holds while none is. */
 export interface SettingDefinition<T extends string> {
@@ -30,6 +31,12 @@ export const CALENDAR_KEPT_SETTING: SettingDefinition<CalendarKept> = {
   key: SELECTED_CALENDAR,
   isValid: isCalendarKept,
   fallback: DEFAULT_CALENDAR,
+};
+
+export const REMINDERS_SETTING: SettingDefinition<ReminderTime> = {
+  key: SELECTED_REMINDERS,
+  isValid: isReminderTime,
+  fallback: DEFAULT_REMINDERS,
 };
 
 /** The stored value of a setting, or undefined when nothing valid is stored. */

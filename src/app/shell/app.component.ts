@@ -15,7 +15,7 @@ import { PICKERS } from '../ui/picker-table';
 import { Pickers } from '../ui/pickers';
 import { StartupSnapshot } from './startup-snapshot';
 import { SideMenuComponent } from './side-menu.component';
-import { StatusNoticeComponent } from './status-notice.component';
+import { StatusNoticeComponent } from '../ui/status-notice.component';
 // Every screen has this header: bundled with the start-up scripts, so that a screen opened directly waits on fewer files.
 import '../ui/screen-header.component';
 import { StatusBarControl } from './status-bar';

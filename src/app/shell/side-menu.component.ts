@@ -23,6 +23,7 @@ import {
   informationCircleOutline,
   listOutline,
   logoYoutube,
+  notificationsOutline,
   playCircleOutline,
   todayOutline,
 } from 'ionicons/icons';
@@ -43,6 +44,7 @@ type PickerChange = CustomEvent<{ value?: unknown }>;
 interface MenuPicker extends PickerDescription {
   readonly inForce: Setting;
   readonly choices: readonly PickerOption[];
+  readonly allowed?: (value: string) => Promise<boolean>;
 }
 
 /** Types the picker that the menu's field template is drawn for. */
@@ -93,7 +95,7 @@ export class SideMenuComponent {
   private readonly debug = inject(DebugLog);
   private readonly injector = inject(Injector);
   private readonly pickers = inject(Pickers);
-  private readonly settings = inject(Settings);
+  protected readonly settings = inject(Settings);
   readonly calendarKept = inject(CalendarKeptService);
 
   /** The pickers whose fields are hidden, and the one whose field is in its row. */
@@ -120,6 +122,7 @@ export class SideMenuComponent {
       informationCircleOutline,
       playCircleOutline,
       logoYoutube,
+      notificationsOutline,
       documentTextOutline,
       calendarNumberOutline,
       chevronForward,
@@ -129,6 +132,7 @@ export class SideMenuComponent {
       ...picker,
       inForce: this.settings[picker.setting],
       choices: picker.options(),
+      allowed: picker.mayChoose?.(),
     }));
     this.hiddenPickers = pickers.filter((picker) => picker.field === 'hidden');
     this.rowPicker = pickers.find((picker) => picker.field === 'row')!;
@@ -144,6 +148,11 @@ export class SideMenuComponent {
     void this.pickers.open('calendarKept');
   }
 
+  /** Opens the reminders' picker. */
+  openRemindersBox(): void {
+    void this.pickers.open('reminders');
+  }
+
   /** The option a picker marks when it opens; none before a first confirm where it marks only what was confirmed. */
   protected marked(picker: MenuPicker): string | undefined {
     const shown = picker.marks === 'in-force' || this.confirmed().has(picker.setting);
@@ -151,9 +160,14 @@ export class SideMenuComponent {
   }
 
   /** A confirmed option that differs from the picker's previous value: it is put in force and stored. */
-  protected onPickerChange(picker: MenuPicker, event: PickerChange): void {
+  protected async onPickerChange(picker: MenuPicker, event: PickerChange): Promise<void> {
     const value = event.detail.value;
     this.debug.log(`${picker.setting} picked`, value);
+    if (picker.allowed && !(await picker.allowed(String(value)))) {
+      // Refused: the field goes back to the value in force.
+      (event.target as HTMLIonSelectElement).value = this.marked(picker);
+      return;
+    }
     if (!picker.inForce.choose(value)) return;
     this.confirmed.update((confirmed) => new Set(confirmed).add(picker.setting));
   }

@@ -1,8 +1,10 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 import { CalendarKeptService } from '../services/calendar-kept.service';
 import { FontSizeService } from '../services/font-size.service';
 import { LanguageService } from '../services/language.service';
+import { RemindersSetting } from '../services/reminders/reminders-setting';
 import { SettingName } from '../services/settings';
 
 /** A text of a picker: a dictionary key, or a text shown as it stands whatever the language. */
@@ -40,6 +42,11 @@ export interface PickerDescription {
   readonly firstRunPromptMs?: number;
   /** Its options in the dialog's order; read in an injection context. */
   readonly options: () => readonly PickerOption[];
+  /**
+   * Asked before a confirmed option is put in force (a permission, say); false keeps the value in force. Read in an
+   * injection context.
+   */
+  readonly mayChoose?: () => (value: string) => Promise<boolean>;
 }
 
 const MENU_BUTTONS = { cancel: { key: 'MENU.cancel' }, ok: { key: 'MENU.select' } } as const;
@@ -93,5 +100,26 @@ export const PICKERS: readonly PickerDescription[] = [
       inject(FontSizeService)
         .getFontSize()
         .map(({ value, text }) => ({ value, label: { key: `MENU.${text}` } })),
+  },
+  {
+    setting: 'reminders',
+    id: 'reminders-popover',
+    field: 'hidden',
+    header: 'MENU.reminders_header',
+    // A browser reminds only while the app is open: its reader is told what reminds instead.
+    subHeader: Capacitor.isNativePlatform() ? 'MENU.reminders_subheader' : 'MENU.reminders_subheader_web',
+    ...MENU_BUTTONS,
+    marks: 'in-force',
+    options: () =>
+      inject(RemindersSetting)
+        .getOptions()
+        .map(({ value, key }) => ({ value, label: { key } })),
+    mayChoose: () => {
+      const injector = inject(Injector);
+      return (value) =>
+        import('../services/reminders/reminders.service').then(({ Reminders }) =>
+          injector.get(Reminders).mayChoose(value),
+        );
+    },
   },
 ];

@@ -8,17 +8,12 @@ import { DebugLog } from '../debug-log.service';
 import { LanguageService } from '../language.service';
 import { LanguageCode, PushNotice } from '../models';
 import { SettingsStorage } from '../settings-storage';
-import { DEFAULT_REMINDERS, REMINDER_TIMES, ReminderTime, SELECTED_REMINDERS, isReminderTime } from './reminder-codes';
+import { ReminderTime, isReminderTime } from './reminder-codes';
 import type { ReminderScheduler } from './reminder-scheduler';
+import { RemindersSetting } from './reminders-setting';
 
 /** The key of the plan last scheduled, so that a start with the same plan only tops it up. */
 export const REMINDERS_SCHEDULED = 'REMINDERS_SCHEDULED';
-
-/** One option of the reminders picker: its value and the dictionary key of its text. */
-export interface ReminderOption {
-  value: ReminderTime;
-  key: string;
-}
 
 /**
  * Reminders of the gurpurabs through the platform's own notices, which come without a server and offline: the
@@ -33,25 +28,20 @@ export class Reminders {
   private readonly destroyRef = inject(DestroyRef);
   private readonly languageService = inject(LanguageService);
   private readonly calendarKept = inject(CalendarKeptService);
-  private readonly chosen = signal<ReminderTime>(this.restored());
+  private readonly setting = inject(RemindersSetting).setting;
   private scheduler?: Promise<ReminderScheduler>;
   private queue = Promise.resolve();
   private started = false;
   private open: (notice: PushNotice) => void = () => undefined;
 
   /** The option in force. */
-  readonly time = this.chosen.asReadonly();
+  readonly time = this.setting.value;
 
   /** True while the reader is told that the phone or browser refused notices. */
   readonly refused = signal(false);
 
   /** The phone shells remind by themselves; a browser only while the app is open. */
   readonly native = Capacitor.isNativePlatform();
-
-  /** The picker's options, "Off" first. */
-  getOptions(): ReminderOption[] {
-    return REMINDER_TIMES.map((value) => ({ value, key: `MENU.reminders_${value}` }));
-  }
 
   /**
    * Keeps the schedule to the setting, the language and the calendar from now on; taps go to `open`. With reminders
@@ -63,14 +53,14 @@ export class Reminders {
     this.open = open;
     const keep = effect(
       () => {
-        const wanted = [this.chosen(), this.languageService.current(), this.calendarKept.calendar()] as const;
+        const wanted = [this.time(), this.languageService.selected(), this.calendarKept.calendar()] as const;
         untracked(() => this.sync(...wanted));
       },
       { injector: this.injector },
     );
     const visible = () => {
       if (this.document.visibilityState === 'visible')
-        this.sync(this.chosen(), this.languageService.current(), this.calendarKept.calendar());
+        this.sync(this.time(), this.languageService.selected(), this.calendarKept.calendar());
     };
     this.document.addEventListener('visibilitychange', visible);
     this.destroyRef.onDestroy(() => {
@@ -80,12 +70,11 @@ export class Reminders {
   }
 
   /**
-   * Puts an option in force and stores it. Turning reminders on asks for the platform's permission first; a
-   * refusal keeps them as they were, says so and resolves to false.
+   * Whether an option may be chosen: turning reminders on asks for the platform's permission first; a refusal
+   * keeps them as they were, says so and resolves to false.
    */
-  async setTime(value: unknown): Promise<boolean> {
-    if (!isReminderTime(value) || value === this.chosen()) return true;
-    this.debug.log('reminders', value);
+  async mayChoose(value: unknown): Promise<boolean> {
+    if (!isReminderTime(value)) return false;
     if (value !== 'off') {
       const allowed = await this.load()
         .then((scheduler) => scheduler.allowed())
@@ -100,8 +89,6 @@ export class Reminders {
       }
     }
     this.refused.set(false);
-    this.chosen.set(value);
-    this.storage.set(SELECTED_REMINDERS, value);
     return true;
   }
 
@@ -134,10 +121,5 @@ export class Reminders {
       },
     );
     return this.scheduler;
-  }
-
-  private restored(): ReminderTime {
-    const stored = this.storage.get(SELECTED_REMINDERS);
-    return isReminderTime(stored) ? stored : DEFAULT_REMINDERS;
   }
 }
