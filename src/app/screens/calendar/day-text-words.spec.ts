@@ -8,6 +8,12 @@ describe('day text pieces', () => {
     ['भादों मस्सिआ-सुदी 1', ['भादों', 'मस्सिआ-सुदी 1']],
     ['17 ਪੋਹ', ['17 ਪੋਹ']],
     ['KATTAK SUDI PURAN.', ['KATTAK', 'SUDI', 'PURAN.']],
+    ['P.ASSU SUDI 12-13', ['P.ASSU', 'SUDI 12-13']],
+    // A repeated month's mark, and a short month name, stay with the word after them.
+    ['प. अस्सू सुदी 12-13', ['प. अस्सू', 'सुदी 12-13']],
+    ['ਦੂ. ਅੱਸੂ ਵਦੀ 1', ['ਦੂ. ਅੱਸੂ', 'ਵਦੀ 1']],
+    ['चे. पूरन. / वै. वदी 1', ['चे. पूरन. /', 'वै. वदी 1']],
+    ['प. वै. पू. / दू. वै. व1', ['प. वै.', 'पू. /', 'दू. वै.', 'व1']],
   ])('keeps the numbers of "%s" with a word', (text, pieces) => {
     expect(dayTextPieces(text)).toEqual(pieces);
   });
