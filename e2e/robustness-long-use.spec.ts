@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { calendarScreen, openCalendarAt, openMenuEntry } from './support/calendar';
+import { calendarScreen, openMenuEntry, openWithStores } from './support/calendar';
 import { watchPage } from './support/watch-page';
 import { expect, shownScreen, test } from './fixtures';
 
@@ -59,7 +59,11 @@ test.describe('long use', () => {
       thoughts: open('thoughts'),
     });
 
-    await openCalendarAt(page, '2021-01-20T10:00:00Z');
+    await openWithStores(page);
+    // The page's clock, so that the language change's delayed reselection can be run to its end.
+    await page.clock.install({ time: new Date('2021-01-20T10:00:00Z') });
+    await openMenuEntry(page, '/calendar');
+    await expect(calendarScreen(page).locator('app-month-grid')).toBeVisible();
     for (let round = 0; round < 3; round++) {
       for (let step = 0; step < 7; step++) await stepMonth(page, round % 2 === 0);
       await chooseLanguage(page, LANGUAGES[round]);
@@ -68,7 +72,7 @@ test.describe('long use', () => {
       await expect(calendarScreen(page).locator('app-month-grid')).toBeVisible();
     }
     // After the language change's delayed reselection has run.
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await expect.poll(state).toEqual({ handlers: 0, events: 1, thoughts: 1 });
 
     await openMenuEntry(page, '/info');
