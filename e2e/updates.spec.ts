@@ -1,7 +1,7 @@
 import { BrowserContext, Page } from '@playwright/test';
 
 import { collectDebugLog, expect, shownScreen, stepBackTo, storeSettings, test } from './fixtures';
-import { BUILD_A, DEPLOY_B, DeployServer, makeDeployB } from './support/deploys';
+import { BUILD_A, DEPLOY_B, DeployServer, INFO_SCREEN, chunkWith, makeDeployB } from './support/deploys';
 import { waitForOfflineCopy } from './support/offline';
 
 test.use({ serviceWorkers: 'allow' });
@@ -93,4 +93,27 @@ test('a deploy ready after the reader has touched the screen is offered, and tak
   await notice.getByRole('button', { name: 'Reload' }).click();
   await expect(homeTitle(page)).toHaveText(DEPLOY_B.homeTitle);
   await expect(page.getByRole('status').filter({ hasText: 'A corrected almanac is ready' })).toHaveCount(0);
+});
+
+test('a version with a file gone from the device and from the host reloads from the host', async ({ context }) => {
+  await installA(context);
+  // Deploy B is on the host, but the check for it waits: the worker still serves A.
+  deploys.deploy(deployB, { hold: true });
+  // The device loses the information screen's chunk, which B no longer has.
+  const chunk = chunkWith(BUILD_A, INFO_SCREEN);
+  const before = await context.newPage();
+  await before.goto(`${deploys.origin}/ngsw/state`);
+  await before.evaluate(async (name) => {
+    for (const key of await caches.keys()) {
+      const cache = await caches.open(key);
+      for (const request of await cache.keys()) if (request.url.endsWith(`/${name}`)) await cache.delete(request);
+    }
+  }, chunk);
+  await before.close();
+  // The app loads the other screens in the background once started.
+  const { page, log, loads } = await openInstalled(context);
+  await expect.poll(() => log.some((line) => line.startsWith('version unrecoverable')), { timeout: 15_000 }).toBe(true);
+  await expect.poll(loads).toBe(2);
+  await expect(homeTitle(page)).toHaveText(DEPLOY_B.homeTitle);
+  expect(await page.evaluate(() => (window as unknown as { __deploy?: string }).__deploy)).toBe('B');
 });

@@ -1,4 +1,4 @@
-import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -19,7 +19,8 @@ export const DEPLOY_B = {
 
 /**
  * A second deploy made from the first in `dir`: another home title (in its dictionary and in the start-up
- * snapshot), another title of one event with a new content version, and a start-up script that names its deploy;
+ * snapshot), another title of one event with a new content version, a start-up script that names its deploy, and
+ * the information screen's chunk under another name, as a build whose code changed gives it;
  * every changed file rehashed in the service worker's manifest, as the build does.
  */
 export function makeDeployB(dir: string, from = BUILD_A): string {
@@ -44,7 +45,37 @@ export function makeDeployB(dir: string, from = BUILD_A): string {
     return JSON.stringify(content);
   });
   change('boot.js', (text) => `window.__deploy="B";${text}`);
+  renameChunk(dir, INFO_SCREEN);
   return dir;
+}
+
+/** What marks the chunk of the information screen. */
+export const INFO_SCREEN = 'app-infomation';
+
+/** The name of the chunk of a build that holds `marker`. */
+export function chunkWith(dir: string, marker: string): string {
+  const found = readdirSync(dir).filter(
+    (f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes(marker),
+  );
+  if (found.length !== 1) throw new Error(`${found.length} chunks hold ${marker}`);
+  return found[0];
+}
+
+/** Gives the chunk that holds `marker` another name, in every file that names it, each rehashed. */
+function renameChunk(dir: string, marker: string) {
+  const before = chunkWith(dir, marker);
+  const after = before.replace(/\.js$/, 'b.js');
+  renameSync(join(dir, before), join(dir, after));
+  for (const file of readdirSync(dir).filter((f) => /\.(js|html)$/.test(f))) {
+    const text = readFileSync(join(dir, file), 'utf8');
+    if (!text.includes(before)) continue;
+    const renamed = text.replaceAll(before, after);
+    writeFileSync(join(dir, file), renamed);
+    rehashInServiceWorker(dir, `/${file}`, renamed);
+  }
+  const manifestPath = join(dir, 'ngsw.json');
+  writeFileSync(manifestPath, readFileSync(manifestPath, 'utf8').replaceAll(`/${before}`, `/${after}`));
+  rehashInServiceWorker(dir, `/${after}`, readFileSync(join(dir, after)));
 }
 
 /**
