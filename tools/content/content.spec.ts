@@ -1,4 +1,5 @@
 import { CALENDARS_KEPT } from '../../src/app/services/calendar-kept-codes';
+import { LANGUAGES, LANGUAGE_CODES, ownTextIn } from '../../src/app/services/language-codes';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -76,13 +77,28 @@ describe('content build', () => {
       expect(e.id).toMatch(new RegExp(`^ev-${dateOf(e.start)}-[a-z0-9-]+$`));
       expect(e.title).toBe(e.title_en);
       expect([1, 2, 3]).toContain(e.priority);
-      expect(e.title_hi).toMatch(/[\u0900-\u097F]/);
-      expect(e.title_pb).toMatch(/[\u0A00-\u0A7F]/);
       if (i > 0) {
         const p = content.events[i - 1];
         expect(p.start < e.start || (p.start === e.start && p.id < e.id)).toBe(true);
       }
     }
+  });
+
+  it('gives every event of every calendar and every thought its text in every language, in its script', () => {
+    const wrong: string[] = [];
+    for (const calendar of CALENDARS_KEPT) {
+      const file = JSON.parse(readFileSync(CONTENT_PATHS[calendar], 'utf8')) as Partial<ContentFile>;
+      const records = [...(file.events ?? []), ...(file.thoughts ?? [])];
+      for (const record of records) {
+        for (const lang of LANGUAGE_CODES) {
+          const text = ownTextIn(record, 'title' in record ? 'title' : 'value', lang);
+          if (!text || !new RegExp(`\\p{Script=${LANGUAGES[lang].script}}`, 'u').test(text)) {
+            wrong.push(`${calendar} ${record.id} ${lang}`);
+          }
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { almanacDays } from '../almanac/almanac';
 import { dayNumber, isoDate } from '../almanac/civil-date';
 import { EditionYears, checkEditionYears, dayTextFileJson, editionRange, generateDayTexts } from '../almanac/day-texts';
 import { CALENDARS_KEPT } from '../../src/app/services/calendar-kept-codes';
+import { DICTIONARY_FILES, LANGUAGE_CODES } from '../../src/app/services/language-codes';
 import { CONTENT_FILES } from '../../src/app/services/database/content';
 import { buildOutputs } from '../content/build';
 import { bySolarDay, bySunrise } from '../content/placement';
@@ -115,9 +116,12 @@ export function editionOutput(edition: EditionYears, root = ROOT): EditionOutput
   for (const [name, text] of built.calendars) files.set(`${CALENDAR_DIR}/${name}`, text);
   files.set('src/app/edition.ts', renderEditionModule(edition));
 
-  edit('src/assets/languages/en.json', [[/"GURPURABS \d{4}"/, `"GURPURABS ${last}"`]]);
-  edit('src/assets/languages/hi.json', [[/"गुरपुरब \d{4}"/, `"गुरपुरब ${last}"`]]);
-  edit('src/assets/languages/pb.json', [[/"ਗੁਰਪੁਰਬ \d{4}"/, `"ਗੁਰਪੁਰਬ ${last}"`]]);
+  // The home title of each dictionary, "GURPURABS 2021", "ਗੁਰਪੁਰਬ 2021": its word and the edition's last year.
+  for (const lang of LANGUAGE_CODES) {
+    edit(`src/${DICTIONARY_FILES.prefix}${lang}${DICTIONARY_FILES.suffix}`, [
+      [/("title": "[^"\d]+ )\d{4}"/, `$1${last}"`],
+    ]);
+  }
   const described = /observances of \d{4}(?: (?:and|to) \d{4})?,/;
   edit('src/index.html', [
     [/<title>Tavrin \d{4}<\/title>/, `<title>Tavrin ${last}</title>`],

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { EVENT_COLLECTIONS } from '../calendar-kept-codes';
-import { MAIN_CONTENT, NANAKSHAHI_CONTENT, TIMESTAMP_FIELDS, parseContent, parseIsoUtc } from './content';
+import { CALENDARS_KEPT, DEFAULT_CALENDAR, EVENT_COLLECTIONS } from '../calendar-kept-codes';
+import {
+  CONTENT_FILES,
+  MAIN_CONTENT,
+  NANAKSHAHI_CONTENT,
+  THOUGHTS,
+  TIMESTAMP_FIELDS,
+  parseContent,
+  parseIsoUtc,
+} from './content';
 
 describe('parseIsoUtc', () => {
   it.each([
@@ -80,11 +88,14 @@ describe('parseContent of the Nanakshahi file', () => {
     expect(() => parseContent(json, NANAKSHAHI_CONTENT)).toThrow(message);
   });
 
-  it('has a file and a start index for the events of each calendar kept', () => {
-    const filled = [MAIN_CONTENT, NANAKSHAHI_CONTENT].flatMap((file) => Object.keys(file.members));
-    for (const collection of Object.values(EVENT_COLLECTIONS)) {
-      expect(filled, collection).toContain(collection);
-      expect(TIMESTAMP_FIELDS[collection as keyof typeof TIMESTAMP_FIELDS], collection).toBe('start');
+  it("has a file of each calendar's events with a start index, the thoughts in the default calendar's only", () => {
+    for (const calendar of CALENDARS_KEPT) {
+      const collection = EVENT_COLLECTIONS[calendar];
+      const thoughts = calendar === DEFAULT_CALENDAR ? { [THOUGHTS]: 'thoughts' } : {};
+      expect(CONTENT_FILES[calendar].members, calendar).toEqual({ [collection]: 'events', ...thoughts });
+      expect(TIMESTAMP_FIELDS[collection], collection).toBe('start');
     }
+    expect(CONTENT_FILES[DEFAULT_CALENDAR]).toBe(MAIN_CONTENT);
+    expect(TIMESTAMP_FIELDS[THOUGHTS]).toBe('date');
   });
 });
