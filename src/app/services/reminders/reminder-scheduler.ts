@@ -12,7 +12,8 @@ import { CalendarKept, EVENT_COLLECTIONS } from '../calendar-kept-codes';
 import { DocumentDatabase } from '../database/document-database';
 import { DAY_TEXT_FILE, asDayTextFile, findDayText } from '../day-text';
 import { EventDoc, LanguageCode } from '../models';
-import { nanakshahiSolarText } from '../nanakshahi-day';
+import { LANGUAGE_CODES, languageField } from '../language-codes';
+import { solarDayText } from '../solar-day';
 import { ReminderTime } from './reminder-codes';
 import { PlannedReminder, planKey, planReminders, reconcile } from './reminder-schedule';
 
@@ -123,8 +124,7 @@ export class ReminderScheduler {
         const [year, month, date] = day.split('-').map(Number);
         const local = new Date(year, month - 1, date);
         const record = findDayText(dayTexts, local);
-        const solar = calendar === 'nanakshahi' ? nanakshahiSolarText(local, lang) : record?.[`text_1_${lang}`];
-        return [solar ?? '', record?.[`text_2_${lang}`] ?? ''];
+        return [solarDayText(calendar, local, record, lang), record?.[languageField('text_2', lang)] ?? ''];
       },
       until: Capacitor.isNativePlatform() ? undefined : now + WEB_AHEAD_MS,
     });
@@ -163,7 +163,13 @@ export class ReminderScheduler {
 /** A short digest of what the reminders say of the events, so that a corrected event reschedules them. */
 function fingerprint(events: readonly EventDoc[]): string {
   const text = JSON.stringify(
-    events.map((e) => [e.id, new Date(e.start).getTime(), e.priority, e.title, e.title_en, e.title_hi, e.title_pb]),
+    events.map((e) => [
+      e.id,
+      new Date(e.start).getTime(),
+      e.priority,
+      e.title,
+      ...LANGUAGE_CODES.map((lang) => e[languageField('title', lang)]),
+    ]),
   );
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
