@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { Page, TestInfo } from '@playwright/test';
 
 import { dayTextPieces } from '../src/app/screens/calendar/day-text-words';
+import { LANGUAGE_CODES, LanguageCode } from '../src/app/services/language-codes';
 import homeTables from '../src/app/screens/home/home-tables.json';
 import { expect, openApp, SCREEN_IN_FRONT, shownScreen, test } from './fixtures';
 import { calendarScreen, openWithStores } from './support/calendar';
@@ -14,10 +15,9 @@ const { gurupurabs: gurupurabs_en, events: events_en } = homeTables.amritsar.en;
 // on phones 320, 360 and 390 pixels wide: nothing is clipped or ends in an ellipsis, and no word is broken.
 // LAYOUT_SHOTS=<folder> keeps screenshots of the screens and a summary of what was found there.
 
-const LANGUAGES = ['en', 'hi', 'pb'] as const;
 const SIZES = ['small', 'medium', 'large', 'larger'] as const;
 const WIDTHS = [320, 360, 390] as const;
-type Code = (typeof LANGUAGES)[number];
+type Code = LanguageCode;
 
 interface DayRecord {
   date: string;
@@ -101,7 +101,7 @@ for (const width of WIDTHS) {
   test.describe(`${width} px wide`, () => {
     test.use({ viewport: { width, height: 800 } });
 
-    for (const code of LANGUAGES) {
+    for (const code of LANGUAGE_CODES) {
       for (const size of SIZES) {
         test(`${code} at ${size}: headers, titles, cards and menu rows are read whole`, async ({ page }, testInfo) => {
           test.setTimeout(90_000);
