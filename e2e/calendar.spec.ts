@@ -445,7 +445,11 @@ test.describe('language and lifecycle', () => {
   test('a change of language returns to the current month at once and selects today 500 ms later in the new language', async ({
     page,
   }) => {
-    await openCalendar(page, { at: '2021-01-20T10:00:00Z' });
+    // The page's clock, paused at the change and then run on in steps, so that the moments below are its own.
+    await openWithStores(page);
+    await page.clock.install({ time: new Date('2021-01-20T10:00:00Z') });
+    await openMenuEntry(page, '/calendar');
+    await expect(calendar(page).locator('app-month-grid')).toBeVisible();
     await nextButton(page).click();
     await nextButton(page).click();
     await cell(page, /^10 March 2021/).click();
@@ -463,7 +467,17 @@ test.describe('language and lifecycle', () => {
         if (selected === '20 जनवरी 2021') times['selected'] ??= performance.now();
       }).observe(screen, { subtree: true, childList: true, characterData: true });
     });
-    await chooseLanguage(page, 'हिंदी');
+    await shownScreen(page).locator('.language-button').click();
+    const picker = page.locator('ion-alert');
+    await picker.locator('button.alert-radio-button', { hasText: 'हिंदी' }).click();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await picker.locator('button.alert-button').last().click();
+    const selectedAt = () =>
+      page.evaluate(() => (window as unknown as { languageTimes: Record<string, number> }).languageTimes['selected']);
+    await expect
+      .poll(async () => (await selectedAt()) ?? (await page.clock.runFor(20), undefined), { intervals: [50] })
+      .toBeDefined();
+    await expect(picker).toHaveCount(0);
     await expect(monthTitle(page)).toHaveText('जनवरी 2021');
     await expect(selectedDate(page)).toHaveText('20 जनवरी 2021');
     // The days' names were worked out in English before: now they are in Hindi.
@@ -472,8 +486,9 @@ test.describe('language and lifecycle', () => {
     const times = await page.evaluate(
       () => (window as unknown as { languageTimes: Record<string, number> }).languageTimes,
     );
-    expect(times['title'] - times['event']).toBeLessThan(500);
+    expect(times['title'] - times['event']).toBeLessThan(100);
     expect(times['selected'] - times['event']).toBeGreaterThanOrEqual(500);
+    expect(times['selected'] - times['event']).toBeLessThan(600);
     await expect(cards(page).locator('.event-title')).toHaveText('प्रकाश पुरब श्री गुरु गोबिंद सिंह जी');
     await expect(calendar(page).locator('.gurpurab-card')).toContainText('प्रकाश पुरब श्री गुरु गोबिंद सिंह जी');
   });
