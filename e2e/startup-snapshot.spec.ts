@@ -113,6 +113,26 @@ test.describe('start-up snapshot', () => {
     await expect(snapshot(page)).toHaveCount(0);
   });
 
+  test("the start-up script is the page's own, run under its policy, with no request of its own", async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.addInitScript(() => {
+      const refused: string[] = [];
+      (window as unknown as { __refused: string[] }).__refused = refused;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        refused.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    await storeSettings(page, { language: 'pb' });
+    await page.goto('/home');
+    await expect(page.locator('.boot-snapshot')).toHaveCount(0);
+    await expect(shownScreen(page).locator('.card').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
+    expect(asked.filter((path) => path.endsWith('/boot.js'))).toEqual([]);
+    // Its stored language was in force before the app: the page and the screen are in Punjabi.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pa');
+  });
+
   for (const [path, language, parts] of [
     ['/home', 'en', ['ion-menu-button', 'ion-title', '.language-button', '.card .dates td', '.card .picture']],
     ['/calendar', 'pb', ['ion-menu-button', '.language-button', '.month-title', '.is-selected', '.thought']],

@@ -1,6 +1,7 @@
 // Paints the home and information screens before any script has run, and the calendar once the edition's years
 // have passed: renders each once per language in Chromium, and writes the result, shadow roots and styles included,
 // into the built host pages. The app takes it away once its own first screen is drawn underneath.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
@@ -89,12 +90,14 @@ export async function writeSnapshot(dir, chromiumPath) {
       const { modules, data } = await screenLoads(browser, origin, path, drawn);
       routes[path] = { modules: modules.filter((src) => !known.has(src)), fetch: data };
     }
+    const boot = readFileSync(join(dir, 'boot.js'), 'utf8').trim();
     const page = (pageShots) =>
       hostPage(
         index,
         pageShots,
         bootManifest({ scripts, preload, routes, snapshots: pageShots.map((shot) => shot.key) }),
         shots[0].htmlClass,
+        boot,
       );
     // index.html serves every address (the service worker hands it out for all of them); a server that finds
     // home.html, info.html and calendar.html for their paths sends each only what that screen shows.
@@ -111,8 +114,18 @@ export async function writeSnapshot(dir, chromiumPath) {
   }
 }
 
-/** The built index.html with the start-up manifest and the given snapshots, as one host page. */
-export function hostPage(index, shots, head, htmlClass) {
+/** The hash by which a content security policy allows one inline script. */
+export const scriptHash = (code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+
+/**
+ * The built index.html with the start-up manifest and the given snapshots, as one host page. The start-up script
+ * is written into the page, which allows it by its hash, so that the first paint waits for no request of its own.
+ */
+export function hostPage(index, shots, head, htmlClass, boot) {
+  if (boot.includes('</script')) throw new Error('the start-up script cannot be written into the page');
+  const policy = /(http-equiv="Content-Security-Policy"[^>]*script-src 'self')/;
+  if (index.includes('Content-Security-Policy') && !policy.test(index))
+    throw new Error("the page's policy has no script-src 'self' to allow the start-up script in");
   // Over the app until its first screen is drawn underneath, and under the toolkit's overlays (the prompts).
   const choose = shots
     .map(
@@ -133,7 +146,8 @@ export function hostPage(index, shots, head, htmlClass) {
   return index
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
     .replace(/<script src="[^"]+" type="module"><\/script>/g, '')
-    .replace('</head>', `${head}<script src="boot.js"></script>${snapshotStyle}</head>`)
+    .replace(policy, `$1 ${scriptHash(boot)}`)
+    .replace('</head>', () => `${head}<script>${boot}</script>${snapshotStyle}</head>`)
     .replace('<html lang="en">', `<html lang="en" class="${htmlClass}" mode="md">`)
     .replace('<body>', `<body>${body}`);
 }

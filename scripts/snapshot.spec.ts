@@ -6,7 +6,8 @@ import { FONT_SIZES } from '../src/app/services/font-sizes';
 import { DICTIONARY_FILES } from '../src/app/services/language-codes';
 import { bundleBoot } from './boot-bundle.mjs';
 import { bootManifest, readBootManifest } from './boot-manifest.mjs';
-import { hostPage, renameToolkitTags } from './snapshot.mjs';
+import { hostPage, renameToolkitTags, scriptHash } from './snapshot.mjs';
+import { createHash } from 'node:crypto';
 
 // The script as the build ships it.
 const BOOT = bundleBoot();
@@ -257,8 +258,9 @@ describe('renameToolkitTags', () => {
 });
 
 describe('host pages', () => {
+  const POLICY = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self'">`;
   const INDEX =
-    '<!doctype html><html lang="en"><head><link rel="modulepreload" href="chunk-A.js">' +
+    `<!doctype html><html lang="en"><head>${POLICY}<link rel="modulepreload" href="chunk-A.js">` +
     '<script src="main-B.js" type="module"></script></head><body><app-root></app-root></body></html>';
   const shot = (key: string) => ({
     key,
@@ -268,7 +270,7 @@ describe('host pages', () => {
   });
 
   it('carries the given snapshots only, with the styles they need once', () => {
-    const page = hostPage(INDEX, [shot('home-en'), shot('home-pb')], LIST, 'md');
+    const page = hostPage(INDEX, [shot('home-en'), shot('home-pb')], LIST, 'md', BOOT);
     expect([...page.matchAll(/data-for="([a-z-]+)"/g)].map((m) => m[1])).toEqual([
       'home-en',
       'home-pb',
@@ -278,15 +280,29 @@ describe('host pages', () => {
     expect(page.match(/\.card\{color:red\}/g)).toHaveLength(1);
     // Each snapshot is in its own language.
     expect(page).toContain('<div class="boot-snapshot" data-for="home-pb" lang="pa" aria-hidden="true" inert>');
-    expect(page).toContain(`${LIST}<script src="boot.js"></script>`);
+    expect(page).toContain(`${LIST}<script>${BOOT}</script>`);
     // boot.js starts the app's scripts: the page's own tags are gone.
-    expect(page).not.toMatch(/modulepreload|type="module"/);
+    expect(page.replace(BOOT, '')).not.toMatch(/modulepreload|type="module"/);
     expect(page).toContain('<html lang="en" class="md" mode="md">');
   });
 
+  it("carries the start-up script in the page, which its policy allows by that script's hash alone", () => {
+    const page = hostPage(INDEX, [shot('home-en')], LIST, 'md', BOOT);
+    const policy = /script-src ([^;"]+)/.exec(page)![1].trim().split(/\s+/);
+    const inline = [...page.matchAll(/<script>([^]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toEqual([BOOT]);
+    expect(policy).toEqual(["'self'", `'sha256-${createHash('sha256').update(BOOT).digest('base64')}'`]);
+    expect(scriptHash(BOOT)).toBe(policy[1]);
+    expect(page).not.toContain('src="boot.js"');
+    expect(() => hostPage(INDEX, [], LIST, 'md', 'x="</script><script>y"')).toThrow();
+    // A policy the script could not be allowed into would leave the app unstarted: the build stops instead.
+    const strict = INDEX.replace("script-src 'self'", "script-src 'none'");
+    expect(() => hostPage(strict, [], LIST, 'md', BOOT)).toThrow(/policy/);
+  });
+
   it('for a screen drawn from data has no snapshot and no snapshot styles at all', () => {
-    const page = hostPage(INDEX, [], LIST, 'md');
-    expect(page).not.toContain('boot-snapshot');
+    const page = hostPage(INDEX, [], LIST, 'md', BOOT);
+    expect(page.replace(BOOT, '')).not.toContain('boot-snapshot');
     expect(page).toContain('<body><app-root></app-root></body>');
   });
 });
