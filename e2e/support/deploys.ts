@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
@@ -19,8 +20,8 @@ export const DEPLOY_B = {
 
 /**
  * A second deploy made from the first in `dir`: another home title (in its dictionary and in the start-up
- * snapshot), another title of one event with a new content version, a start-up script that names its deploy, and
- * the information screen's chunk under another name, as a build whose code changed gives it;
+ * snapshot), another title of one event with a new content version, a start-up script that names its deploy (in
+ * every host page), and the information screen's chunk under another name, as a build whose code changed gives it;
  * every changed file rehashed in the service worker's manifest, as the build does.
  */
 export function makeDeployB(dir: string, from = BUILD_A): string {
@@ -44,7 +45,18 @@ export function makeDeployB(dir: string, from = BUILD_A): string {
     content.version = `${content.version}-b`;
     return JSON.stringify(content);
   });
-  change('boot.js', (text) => `window.__deploy="B";${text}`);
+  // The start-up script is written into each host page, which allows it by its hash.
+  const scriptHash = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+  const boot = readFileSync(join(dir, 'boot.js'), 'utf8').trim();
+  const named = `window.__deploy="B";${boot}`;
+  for (const page of readdirSync(dir).filter((f) => f.endsWith('.html'))) {
+    if (!readFileSync(join(dir, page), 'utf8').includes(`<script>${boot}</script>`)) continue;
+    change(page, (text) =>
+      text
+        .replace(`<script>${boot}</script>`, () => `<script>${named}</script>`)
+        .replace(scriptHash(boot), scriptHash(named)),
+    );
+  }
   renameChunk(dir, INFO_SCREEN);
   return dir;
 }
