@@ -51,6 +51,7 @@ describe('CalendarPage', () => {
   let modals: { options: unknown; present: ReturnType<typeof vi.fn> }[];
   let routeData: Record<string, unknown>;
   let host: HTMLElement;
+  let logged: unknown[][];
 
   /** Lets the app take its turns: effects run, deliveries land. */
   const settle = async () => {
@@ -80,6 +81,7 @@ describe('CalendarPage', () => {
     dictionary = {};
     dictionaryInForce = new Subject();
     modals = [];
+    logged = [];
     routeData = { data: { each_day_texts: DAY_TEXTS } };
     host = document.createElement('div');
     host.innerHTML = '<div id="monthly-info"></div>';
@@ -106,7 +108,7 @@ describe('CalendarPage', () => {
           useValue: { instant: (key: string) => dictionary[key] ?? key, onLangChange: dictionaryInForce },
         },
         { provide: Pickers, useValue: { open: vi.fn(async () => undefined) } },
-        { provide: DebugLog, useValue: { log: () => undefined } },
+        { provide: DebugLog, useValue: { log: (...args: unknown[]) => logged.push(args) } },
         { provide: ElementRef, useFactory: () => new ElementRef(host) },
       ],
     });
@@ -146,6 +148,7 @@ describe('CalendarPage', () => {
       expect(page.eachDayTexts).toBeUndefined();
       page.dayClicked({ date: new Date(2021, 3, 13), events: [] });
       expect(page.selectedDateDesciption()).toBeUndefined();
+      expect(logged).toEqual([]);
     });
   });
 
@@ -160,6 +163,7 @@ describe('CalendarPage', () => {
         new Date(2021, 3, 13),
         '1 VAISAKH',
       ]);
+      expect(logged).toContainEqual(['selectedDateDesciption', page.selectedDateDesciption()]);
       expect(cards(page)).toEqual([]);
       db.answer();
       await settle();
@@ -185,11 +189,12 @@ describe('CalendarPage', () => {
       ['27 December 2021, the first of its two records', new Date(2021, 11, 27), 'first of two'],
       ['a day without a record', new Date(2021, 3, 14), undefined],
       ['a day of 2026', new Date(2026, 3, 13), undefined],
-    ])('selects %s with its day-text record', async (_case, date, text) => {
+    ])('selects %s with its day-text record, written to the debug log', async (_case, date, text) => {
       const page = createPage();
       page.dayClicked({ date, events: [] });
       expect(page.selectedDate()).toBe(date);
       expect(page.selectedDateDesciption()?.text_1_en).toBe(text);
+      expect(logged).toEqual([['selectedDateDesciption', page.selectedDateDesciption()]]);
     });
 
     it.each([

@@ -183,7 +183,7 @@ export class CalendarPage {
   ionViewWillEnter(): void {
     this.model.show();
     this.getMonthlyAll();
-    this.model.selectToday();
+    if (this.model.selectToday()) this.logDayText();
   }
 
   ionViewDidLeave(): void {
@@ -193,6 +193,7 @@ export class CalendarPage {
   /** Selects a day of the grid: its entries, its date and its day texts. */
   dayClicked(day: MonthGridDay): void {
     this.selectedDate.set(day.date);
+    this.logDayText();
     const first = this.selectedEvents()[0];
     if (first && hasPriority(first.meta.priority, 3)) {
       this.scrollToLesserEvents();
@@ -263,7 +264,9 @@ export class CalendarPage {
   onLanguageChanged(): () => void {
     this.viewDate.set(editionDay(new Date()));
     const timer = setTimeout(() => {
-      if (this.model.selectToday()) this.getMonthlyAll();
+      if (!this.model.selectToday()) return;
+      this.logDayText();
+      this.getMonthlyAll();
     }, LANGUAGE_RELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }
@@ -341,6 +344,10 @@ export class CalendarPage {
   // later, and the new month's queries would start in a turn of their own.
   private drawNow(): void {
     this.appRef.tick();
+  }
+
+  private logDayText(): void {
+    if (this.eachDayTexts) this.debugLog.log('selectedDateDesciption', this.selectedDateDesciption());
   }
 
   private scrollToLesserEvents(): void {
