@@ -139,6 +139,14 @@ test.describe('reminders in the browser', () => {
     await expect(rowValue(page)).toHaveText(WORDS.reminders_evening);
     expect(await page.evaluate(() => localStorage.getItem('SELECTED_REMINDERS'))).toBe('evening');
     await expect.poll(() => debugLog.some((line) => line.startsWith('reminders scheduled'))).toBe(true);
+    // The browser tells what reminds once the page is closed, and leads to the calendar files.
+    const note = page.getByRole('status').filter({ hasText: WORDS.reminders_web_note });
+    await note.getByRole('button', { name: WORDS.calendar_row }).click();
+    await expect(note).toHaveCount(0);
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-sub-title')).toHaveText(WORDS.calendar_subheader);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
 
     await pickReminders(page, 'off');
     await expect(rowValue(page)).toHaveText(WORDS.reminders_off);
@@ -153,6 +161,7 @@ test.describe('reminders in the browser', () => {
     await openApp(page, '/home', { language: 'pb' });
     await pickReminders(page, 'evening');
     await expect(page.getByRole('status')).toContainText(WORDS.reminders_refused);
+    await expect(page.getByRole('status')).toHaveCount(1);
     await expect(rowValue(page)).toHaveText(WORDS.reminders_off);
     expect(await page.evaluate(() => localStorage.getItem('SELECTED_REMINDERS'))).toBeNull();
     await page.getByRole('status').getByRole('button', { name: WORDS.ok }).click();

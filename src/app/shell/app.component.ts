@@ -105,6 +105,15 @@ export class AppComponent implements AfterViewInit {
       .catch((err: unknown) => this.debug.log('reminders not started', err));
   }
 
+  /** "Add to my calendar" from the reminders' note in a browser: the sheet of the calendar files. */
+  openCalendarExport(): void {
+    this.reminders()?.webNote.set(false);
+    void import('./calendar-export').then(
+      ({ CalendarExport }) => this.injector.get(CalendarExport).open(),
+      (err: unknown) => this.debug.log('calendar export not loaded', err),
+    );
+  }
+
   /** Opens the event notice dialog for a notice that carries an event. */
   async presentModal(notice: PushNotice): Promise<void> {
     this.debug.log('push notice', notice);

@@ -40,6 +40,9 @@ export class Reminders {
   /** True while the reader is told that the phone or browser refused notices. */
   readonly refused = signal(false);
 
+  /** True while a reader who turned reminders on in a browser is told what reminds when the page is closed. */
+  readonly webNote = signal(false);
+
   /** The phone shells remind by themselves; a browser only while the app is open. */
   readonly native = Capacitor.isNativePlatform();
 
@@ -89,6 +92,7 @@ export class Reminders {
       }
     }
     this.refused.set(false);
+    this.webNote.set(value !== 'off' && !this.native);
     return true;
   }
 
