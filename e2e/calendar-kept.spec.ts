@@ -161,6 +161,8 @@ test.describe('the calendar kept', () => {
     page,
     debugLog,
   }) => {
+    // Twenty-one trips through the menu and its picker, each a handful of steps a reader takes.
+    test.slow();
     const open = () =>
       debugLog.filter((line) => line.startsWith('live query opened: events')).length -
       debugLog.filter((line) => line.startsWith('live query closed: events')).length;

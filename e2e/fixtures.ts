@@ -79,6 +79,12 @@ export const test = base.extend<{ debugLog: string[] }>({
   page: async ({ page }, use) => {
     // The app must work under its Content Security Policy: any refusal fails the test.
     const refused = await collectCspRefusals(page);
+    // A loaded machine, rehearsed: the page's processor slowed by this factor.
+    const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+    if (slowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     await markScreenInFront(page);
     await use(page);
     expect(refused, 'Content Security Policy refusals').toEqual([]);

@@ -191,8 +191,11 @@ test.describe('font size', () => {
     await picker.locator('button.alert-radio-button', { hasText: 'बड़ा' }).click();
     await picker.locator('button.alert-button', { hasText: 'चुनते हैं' }).click();
 
+    // At once: in force by the time the picker has gone.
+    await expect(picker).toHaveCount(0);
     expect(parseFloat(await base())).toBeGreaterThan(parseFloat(before.base));
     expect(await labelSize()).toBeGreaterThan(before.label);
+    const large = await base();
     await openMenu(page);
     await expect(page.locator('#font-size-popover')).toContainText('बड़ा');
 
@@ -205,10 +208,7 @@ test.describe('font size', () => {
 
     await page.reload();
     await expect(shownScreen(page).locator('ion-header')).toBeVisible();
-    expect(await base()).toBe(
-      await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--font-size').trim()),
-    );
-    expect(parseFloat(await base())).toBeGreaterThan(parseFloat(before.base));
+    expect(await base()).toBe(large);
     expect(await page.evaluate(() => localStorage.getItem('SELECTED_FONT_SIZE'))).toBe('large');
   });
 });
