@@ -45,6 +45,8 @@ test.describe('long use', () => {
     page,
     debugLog,
   }) => {
+    // Twenty-one month steps, three language changes and six screen changes.
+    test.slow();
     const watch = watchPage(page);
     await page.addInitScript(countLanguageHandlers);
     const handlers = () =>
