@@ -145,7 +145,8 @@ test.describe('reminders in the browser', () => {
     await expect(note).toHaveCount(0);
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-sub-title')).toHaveText(WORDS.calendar_subheader);
-    await page.keyboard.press('Escape');
+    // Closed as a reader closes it; a key press could come before the sheet takes keys.
+    await sheet.locator('button.action-sheet-cancel').click();
     await expect(sheet).toHaveCount(0);
 
     await pickReminders(page, 'off');
