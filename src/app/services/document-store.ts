@@ -49,6 +49,14 @@ export class DocumentStore<T extends { id: string }> {
       });
   }
 
+  /** The records from `from` up to `to`, by the date field then id, delivered once. */
+  between(from: Date, to: Date): Observable<T[]> {
+    return this.db.liveRange({ collection: this.collection, field: this.dateField, from, to }).pipe(
+      take(1),
+      map((documents) => this.recordsOf(documents)),
+    );
+  }
+
   /** The last delivery held of the local month of `date`, or undefined: what a month drawn again shows at once. */
   heldMonth(date: Date): T[] | undefined {
     const held = this.held.get(this.month(date).key);

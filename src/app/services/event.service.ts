@@ -32,6 +32,11 @@ export class EventService {
     return this.stores[calendar].heldMonth(date);
   }
 
+  /** The events from `from` up to `to` of a calendar, delivered once. */
+  getEventsBetween(from: Date, to: Date, calendar: CalendarKept = DEFAULT_CALENDAR): Observable<EventDoc[]> {
+    return this.stores[calendar].between(from, to);
+  }
+
   /** The event with this document id, delivered once; fails when there is none. */
   getEvent(id: string, calendar: CalendarKept = DEFAULT_CALENDAR): Observable<EventDoc> {
     return this.stores[calendar].read(id);

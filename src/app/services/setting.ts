@@ -30,7 +30,7 @@ export class Setting<T extends string = string> {
   ) {
     const stored = storage.get(definition.key);
     this.restored = definition.isValid(stored);
-    this.state = signal(definition.isValid(stored) ? stored : definition.fallback);
+    this.state = signal(this.restored ? (stored as T) : definition.fallback);
     this.value = this.state.asReadonly();
     effects.apply?.(this.value());
   }

@@ -23,6 +23,7 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { findDayText } from '../../services/day-text';
 import { DebugLog } from '../../services/debug-log.service';
 import { picturePath } from '../../services/image-name';
+import { ownTextIn } from '../../services/language-codes';
 import { CalendarEntry, DayText, EventDoc, LanguageCode } from '../../services/models';
 import { solarDayText } from '../../services/solar-day';
 import { Dialogs } from '../../ui/dialogs';
@@ -317,8 +318,7 @@ export class CalendarPage {
     const record = this.selectedDateDesciption();
     const day = this.selectedDate();
     if (which === 1 && record && day) return solarDayText(this.calendar(), day, record, this.lang);
-    const text = record?.[`text_${which}_${this.lang}`];
-    return typeof text === 'string' ? text : '';
+    return (record && ownTextIn(record, `text_${which}`, this.lang)) ?? '';
   }
 
   /** An event's title in the language in force, without fallback. */

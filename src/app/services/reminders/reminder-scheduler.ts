@@ -1,6 +1,5 @@
 // Loaded only once reminders are on, or on a phone shell: neither the plugin nor the schedule weighs on the start
 // of a reader without them.
-import { HttpClient } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -8,11 +7,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { EDITION } from '../../edition';
-import { CalendarKept, EVENT_COLLECTIONS } from '../calendar-kept-codes';
-import { DocumentDatabase } from '../database/document-database';
-import { DAY_TEXT_FILE, asDayTextFile, findDayText } from '../day-text';
+import { CalendarKept } from '../calendar-kept-codes';
+import { findDayText } from '../day-text';
+import { DayTextResolver } from '../day-text.resolver';
+import { EventService } from '../event.service';
 import { EventDoc, LanguageCode } from '../models';
-import { LANGUAGE_CODES, languageField } from '../language-codes';
+import { LANGUAGE_CODES, languageField, ownTextIn } from '../language-codes';
 import { solarDayText } from '../solar-day';
 import { ReminderTime } from './reminder-codes';
 import { PlannedReminder, planKey, planReminders, reconcile } from './reminder-schedule';
@@ -28,6 +28,7 @@ const WEB_AHEAD_MS = DAY_MS;
 /** The platform's notices as the reminders use them, and the plan they are kept to. */
 export class ReminderScheduler {
   private channel?: Promise<unknown>;
+  private dayTextList?: Promise<readonly unknown[]>;
 
   constructor(private readonly injector: Injector) {}
 
@@ -124,7 +125,7 @@ export class ReminderScheduler {
         const [year, month, date] = day.split('-').map(Number);
         const local = new Date(year, month - 1, date);
         const record = findDayText(dayTexts, local);
-        return [solarDayText(calendar, local, record, lang), record?.[languageField('text_2', lang)] ?? ''];
+        return [solarDayText(calendar, local, record, lang), (record && ownTextIn(record, 'text_2', lang)) ?? ''];
       },
       until: Capacitor.isNativePlatform() ? undefined : now + WEB_AHEAD_MS,
     });
@@ -132,21 +133,28 @@ export class ReminderScheduler {
   }
 
   /** The events of the calendar kept within the edition. */
-  private async events(calendar: CalendarKept): Promise<EventDoc[]> {
-    const documents = await firstValueFrom(
-      this.injector.get(DocumentDatabase).liveRange({
-        collection: EVENT_COLLECTIONS[calendar],
-        field: 'start',
-        from: new Date(Date.UTC(EDITION.firstYear, 0, 1)),
-        to: new Date(Date.UTC(EDITION.lastYear + 1, 0, 1)),
-      }),
+  private events(calendar: CalendarKept): Promise<EventDoc[]> {
+    return firstValueFrom(
+      this.injector
+        .get(EventService)
+        .getEventsBetween(
+          new Date(Date.UTC(EDITION.firstYear, 0, 1)),
+          new Date(Date.UTC(EDITION.lastYear + 1, 0, 1)),
+          calendar,
+        ),
     );
-    return documents.map(({ id, fields }) => ({ id, ...fields }) as EventDoc);
   }
 
-  private async dayTexts(): Promise<readonly unknown[]> {
-    const body = await firstValueFrom(this.injector.get(HttpClient).get(DAY_TEXT_FILE));
-    return asDayTextFile(body).each_day_texts ?? [];
+  // The file is fixed for the app's version: read once, not at every return to the front.
+  private dayTexts(): Promise<readonly unknown[]> {
+    this.dayTextList ??= firstValueFrom(this.injector.get(DayTextResolver).resolve()).then(
+      (file) => file.each_day_texts ?? [],
+      (error: unknown) => {
+        this.dayTextList = undefined;
+        throw error;
+      },
+    );
+    return this.dayTextList;
   }
 
   private androidChannel(): Promise<unknown> {
